@@ -1,0 +1,30 @@
+import { defineConfig, devices } from "@playwright/test";
+// @ts-expect-error plain ES module helper shared with the bench
+import { findChromium } from "./scripts/chromium.mjs";
+import { E2E_PORT, e2eEnv } from "./tests/e2e/env";
+
+export default defineConfig({
+  testDir: "tests/e2e",
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  retries: 0,
+  timeout: 30_000,
+  globalSetup: "./tests/e2e/globalSetup.ts",
+  reporter: [["list"], ["json", { outputFile: "test-results/e2e.json" }]],
+  use: {
+    ...devices["Pixel 7"],
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
+    isMobile: true,
+    baseURL: `http://127.0.0.1:${E2E_PORT}`,
+    launchOptions: { executablePath: findChromium() as string },
+    trace: "off",
+  },
+  webServer: {
+    command: `npx vite build --logLevel warn && npx vite preview --port ${E2E_PORT}`,
+    env: { ...e2eEnv, APP_OUT_DIR: "dist-e2e", PORT: String(E2E_PORT) },
+    url: `http://127.0.0.1:${E2E_PORT}`,
+    reuseExistingServer: false,
+    timeout: 180_000,
+  },
+});

@@ -1,0 +1,43 @@
+import type { ActivitySettings } from "../app/definition/records";
+import type { AdProvider } from "./AdProvider";
+
+/** Every navigation between activities passes here, so a provider may show an ad first. */
+export class AdCoordinator {
+  static #instance: AdCoordinator | undefined;
+
+  static get instance(): AdCoordinator {
+    AdCoordinator.#instance ??= new AdCoordinator();
+    return AdCoordinator.#instance;
+  }
+
+  readonly providers: AdProvider[] = [];
+  #navigating = 0;
+
+  register(provider: AdProvider): void {
+    if (this.#navigating > 0) throw new Error("Providers can only be registered at start-up");
+    this.providers.push(provider);
+  }
+
+  /**
+   * Runs after the caller has returned (a microtask, so before the next input event).
+   * Nothing is caught: a provider's or the continuation's error rejects the returned promise,
+   * which callers leave unhandled on purpose so it becomes a crash report.
+   */
+  async navigate(settings: ActivitySettings, continuation: () => void): Promise<void> {
+    const proceed = () => {
+      for (const provider of this.providers) provider.onNavigation(settings);
+      continuation();
+    };
+    await Promise.resolve();
+    this.#navigating += 1;
+    let takenOver = false;
+    try {
+      for (const provider of this.providers) {
+        if (provider.offerBeforeNavigation(settings, proceed)) takenOver = true;
+      }
+    } finally {
+      this.#navigating -= 1;
+    }
+    if (!takenOver) proceed();
+  }
+}

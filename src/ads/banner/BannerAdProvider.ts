@@ -1,0 +1,2 @@
+// Placeholder until the banner provider lands.
+export class BannerAdProvider {}

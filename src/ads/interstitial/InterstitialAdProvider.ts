@@ -1,0 +1,2 @@
+// Placeholder until the interstitial provider lands.
+export class InterstitialAdProvider {}

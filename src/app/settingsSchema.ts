@@ -1,0 +1,142 @@
+// Build-time settings: names, forms and defaults. Read by vite.config.ts, which fails the build on a
+// value of the wrong form, and by settings.ts in the app. No browser or Vite APIs here.
+
+export interface SettingSpec {
+  readonly form: string;
+  readonly defaultValue: string;
+  readonly valid: (value: string) => boolean;
+}
+
+const HEX32 = "[0-9a-f]{32}";
+const isHttpsAddress = (v: string) => {
+  try {
+    const u = new URL(v);
+    return u.protocol === "https:" && u.hostname.length > 0 && u.username === "" && u.password === "";
+  } catch {
+    return false;
+  }
+};
+const isLoopback = (host: string) => host === "127.0.0.1" || host === "localhost" || host === "[::1]";
+
+const adUnitId = /^ca-app-pub-\d{16}\/\d{10}$/;
+
+export const SETTINGS = {
+  VITE_BUILDER_BASE_ADDRESS: {
+    form: "an https origin (https://host, no path)",
+    defaultValue: "https://builder.example.com",
+    valid: (v) => {
+      if (!isHttpsAddress(v)) return false;
+      const u = new URL(v);
+      return (u.pathname === "/" || u.pathname === "") && u.search === "" && u.hash === "" && !v.endsWith("/");
+    },
+  },
+  VITE_BUILDER_APP_KEY: {
+    form: "a lower-case UUID (8-4-4-4-12 hexadecimal digits)",
+    defaultValue: "5f0c3a9e-2b7d-4c1a-9e8f-6d2b4a7c1e30",
+    valid: (v) => /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(v),
+  },
+  VITE_BUILDER_SIGNING_KEY: {
+    form: "8 lower-case hexadecimal digits",
+    defaultValue: "3c9a71e4",
+    valid: (v) => /^[0-9a-f]{8}$/.test(v),
+  },
+  VITE_CRASH_REPORT_ADDRESS: {
+    form: "a crash-report project address https://<32 hex key>@<host>/<numeric project id> (http only for a loopback host)",
+    defaultValue: "https://0c1d2e3f405162738495a6b7c8d9eaf0@crash.example.com/4504",
+    valid: (v) => {
+      const m = new RegExp(`^(https?)://(${HEX32})@([^/@]+)/(\\d+)$`).exec(v);
+      if (!m) return false;
+      try {
+        const u = new URL(v);
+        return m[1] === "https" || isLoopback(u.hostname);
+      } catch {
+        return false;
+      }
+    },
+  },
+  VITE_ADMOB_BANNER_UNIT_ID: {
+    form: '"ca-app-pub-" + 16 digits + "/" + 10 digits',
+    defaultValue: "ca-app-pub-3940256099942544/6300978111",
+    valid: (v) => adUnitId.test(v),
+  },
+  VITE_ADMOB_INTERSTITIAL_UNIT_ID: {
+    form: '"ca-app-pub-" + 16 digits + "/" + 10 digits',
+    defaultValue: "ca-app-pub-3940256099942544/1033173712",
+    valid: (v) => adUnitId.test(v),
+  },
+  VITE_ADMOB_APP_ID: {
+    form: '"ca-app-pub-" + 16 digits + "~" + 10 digits',
+    defaultValue: "ca-app-pub-3940256099942544~3347511713",
+    valid: (v) => /^ca-app-pub-\d{16}~\d{10}$/.test(v),
+  },
+  VITE_AD_NETWORK: {
+    form: 'empty (by platform), "demo", "admob" or "none"',
+    defaultValue: "",
+    valid: (v) => v === "" || v === "demo" || v === "admob" || v === "none",
+  },
+  VITE_APP_ID: {
+    form: "a reverse-domain id of four lower-case words joined by dots",
+    defaultValue: "com.example.orvanta.info",
+    valid: (v) => /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*){3}$/.test(v),
+  },
+  VITE_DEVELOPER_PAGE_ADDRESS: {
+    form: "an https address whose path ends in a 32-hex-digit developer id and a slash",
+    defaultValue: "https://builder.example.com/developer/7a3f09c2d4e5b6a7980f1e2d3c4b5a69/",
+    valid: (v) => isHttpsAddress(v) && new RegExp(`/${HEX32}/$`).test(new URL(v).pathname),
+  },
+  VITE_LINK_REQUIREMENTS_ADDRESS: {
+    form: "an https address",
+    defaultValue: "https://www.example.org/ovt/requirements",
+    valid: isHttpsAddress,
+  },
+  VITE_LINK_APPLY_ADDRESS: {
+    form: "an https address",
+    defaultValue: "https://www.example.org/ovt/apply",
+    valid: isHttpsAddress,
+  },
+  VITE_LINK_PAYMENTS_ADDRESS: {
+    form: "an https address",
+    defaultValue: "https://www.example.org/ovt/payments",
+    valid: isHttpsAddress,
+  },
+  VITE_LINK_MORE_ADDRESS: {
+    form: "an https address",
+    defaultValue: "https://www.example.org/vollens",
+    valid: isHttpsAddress,
+  },
+  VITE_LINK_LAST_ABOUT_ADDRESS: {
+    form: "an https address",
+    defaultValue: "https://www.example.org/vollens/about",
+    valid: isHttpsAddress,
+  },
+  VITE_LINK_FOLLOW_ADDRESS: {
+    form: "an https address",
+    defaultValue: "https://social.example.net/orvanta",
+    valid: isHttpsAddress,
+  },
+} as const satisfies Record<string, SettingSpec>;
+
+export type SettingName = keyof typeof SETTINGS;
+export type Settings = Readonly<Record<SettingName, string>>;
+
+export class SettingsError extends Error {
+  override name = "SettingsError";
+}
+
+/** Applies defaults to unset or empty values and checks every form; throws naming each bad setting. */
+export function resolveSettings(env: Readonly<Record<string, string | boolean | undefined>>): Settings {
+  const out: Partial<Record<SettingName, string>> = {};
+  const problems: string[] = [];
+  for (const name of Object.keys(SETTINGS) as SettingName[]) {
+    const spec: SettingSpec = SETTINGS[name];
+    const raw = env[name];
+    const value = typeof raw === "string" && raw !== "" ? raw : spec.defaultValue;
+    if (!spec.valid(value)) problems.push(`${name} must be ${spec.form}; got ${JSON.stringify(value)}`);
+    out[name] = value;
+  }
+  if (out.VITE_ADMOB_BANNER_UNIT_ID === out.VITE_ADMOB_INTERSTITIAL_UNIT_ID) {
+    problems.push("VITE_ADMOB_BANNER_UNIT_ID and VITE_ADMOB_INTERSTITIAL_UNIT_ID must be different ad unit ids");
+  }
+  if (problems.length > 0) throw new SettingsError(`Invalid build settings:\n  ${problems.join("\n  ")}`);
+  return out as Settings;
+}

@@ -1,0 +1,178 @@
+// Every device service the app uses, as a small interface. Start-up picks one adapter set
+// (web/, native/) and tests use the fakes in testing/.
+
+export interface LogPort {
+  write(line: string): void;
+  /** Drops every later line (production builds). */
+  silence(): void;
+}
+
+export interface ClockPort {
+  /** Whole milliseconds since 1970-01-01 00:00 UTC. */
+  nowMs(): number;
+}
+
+export interface TimerHandle {
+  cancel(): void;
+}
+
+export interface TimersPort {
+  /** One-shot timer. */
+  start(delayMs: number, callback: () => void): TimerHandle;
+}
+
+export interface RandomPort {
+  /** A uniformly drawn integer in [min, max], both inclusive. */
+  intInclusive(min: number, max: number): number;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** The charset that the response's Content-Type declares, lower-cased, or null. */
+  charset: string | null;
+  body: Uint8Array;
+}
+
+export interface HttpPort {
+  /** GET without a body and without headers of our own; rejects on network failure or time-out. */
+  get(url: string, options?: { timeoutMs?: number }): Promise<HttpResponse>;
+}
+
+export type LifecycleState = "resumed" | "inactive" | "paused" | "hidden" | "detached";
+
+export interface LifecyclePort {
+  subscribe(listener: (state: LifecycleState) => void): () => void;
+}
+
+export interface BackButtonPort {
+  /** Back requests: browser Back, the Android back button. */
+  onBack(handler: () => void): () => void;
+  /** Told the navigator's stack size after every change, so history entries match the stack. */
+  syncDepth(depth: number): void;
+  /** Back at the bottom of the stack. */
+  exitApp(): void;
+}
+
+export interface UrlLauncherPort {
+  /** Whether something can open the address; undefined counts as false. */
+  canLaunch(url: string): Promise<boolean | undefined>;
+  /** Opens the address outside the app. */
+  launch(url: string): Promise<boolean>;
+}
+
+export interface DeviceInfo {
+  platform: "web" | "android" | "ios";
+  /** Android API level, Android only. */
+  androidSdkVersion?: number;
+}
+
+export interface DevicePort {
+  info(): Promise<DeviceInfo>;
+}
+
+export interface PreferencesPort {
+  /** The boolean stored under the key, undefined when absent or not a boolean. */
+  getBoolean(key: string): Promise<boolean | undefined>;
+}
+
+export interface CrashReportOptions {
+  dsn: string;
+  release: string;
+}
+
+export interface Breadcrumb {
+  category: "navigation";
+  from: string | undefined;
+  to: string;
+}
+
+export interface CrashReportPort {
+  /** Starts the client; calls appRunner once it has started. */
+  init(options: CrashReportOptions, appRunner: () => void): Promise<void>;
+  setUser(id: string): void;
+  /** Tags are set in the given order. */
+  setTags(tags: ReadonlyArray<readonly [string, string]>): void;
+  captureException(error: unknown): void;
+  addBreadcrumb(crumb: Breadcrumb): void;
+}
+
+export interface AnalyticsPort {
+  setUserId(id: string): Promise<void>;
+}
+
+export type FontFamily = "Lato" | "Roboto";
+
+export interface FontsPort {
+  /** Loads the family's files on demand; resolves when they are usable (never rejects). */
+  load(family: FontFamily): Promise<void>;
+}
+
+// Mobile ads. The semantics are those of the ad network's SDK: exactly one of loaded / failed per
+// load; full-screen callbacks while or after the ad shows; release forgets the ad.
+
+export interface AdRequest {
+  nonPersonalized: boolean;
+}
+
+export interface FullScreenCallbacks {
+  onDismissed(): void;
+  onFailedToShow(error: unknown): void;
+  onImpression(): void;
+  onShowed(): void;
+}
+
+export interface InterstitialAdHandle {
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void;
+  show(): void;
+  release(): void;
+}
+
+export interface InterstitialLoadCallbacks {
+  onLoaded(ad: InterstitialAdHandle): void;
+  onFailedToLoad(error: unknown): void;
+}
+
+export interface BannerSize {
+  width: number;
+  height: number;
+}
+
+export interface BannerAdHandle {
+  readonly size: BannerSize;
+  load(): void;
+  /** Shows the ad in (or over) the given box; returns the detach function. */
+  attach(box: HTMLElement): () => void;
+  /** False while the page that holds the banner is covered. */
+  setOnTop(onTop: boolean): void;
+  release(): void;
+}
+
+export interface MobileAdsPort {
+  /** SDK initialisation; not waited for. */
+  start(): void;
+  loadInterstitial(adUnitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): void;
+  createBanner(
+    adUnitId: string,
+    size: BannerSize,
+    request: AdRequest,
+    listener: { onImpression(): void },
+  ): BannerAdHandle;
+}
+
+export interface Platform {
+  readonly name: "web" | "android";
+  readonly log: LogPort;
+  readonly clock: ClockPort;
+  readonly timers: TimersPort;
+  readonly random: RandomPort;
+  readonly http: HttpPort;
+  readonly lifecycle: LifecyclePort;
+  readonly backButton: BackButtonPort;
+  readonly urlLauncher: UrlLauncherPort;
+  readonly device: DevicePort;
+  readonly preferences: PreferencesPort;
+  readonly crashReports: CrashReportPort;
+  readonly analytics: AnalyticsPort;
+  readonly mobileAds: MobileAdsPort;
+  readonly fonts: FontsPort;
+}

@@ -1,0 +1,348 @@
+// In-memory fakes of every port, for unit and component tests.
+
+import type {
+  AdRequest,
+  AnalyticsPort,
+  BackButtonPort,
+  BannerAdHandle,
+  BannerSize,
+  Breadcrumb,
+  ClockPort,
+  CrashReportOptions,
+  CrashReportPort,
+  DeviceInfo,
+  DevicePort,
+  FontFamily,
+  FontsPort,
+  FullScreenCallbacks,
+  HttpPort,
+  HttpResponse,
+  InterstitialAdHandle,
+  InterstitialLoadCallbacks,
+  LifecyclePort,
+  LifecycleState,
+  LogPort,
+  MobileAdsPort,
+  Platform,
+  PreferencesPort,
+  RandomPort,
+  TimerHandle,
+  TimersPort,
+  UrlLauncherPort,
+} from "../ports";
+
+export class FakeLog implements LogPort {
+  readonly lines: string[] = [];
+  silenced = false;
+  write(line: string): void {
+    if (!this.silenced) this.lines.push(line);
+  }
+  silence(): void {
+    this.silenced = true;
+  }
+}
+
+/** A clock and one-shot timers on one manual time line. */
+export class FakeTime implements ClockPort, TimersPort {
+  now: number;
+  #timers: { at: number; seq: number; callback: () => void; cancelled: boolean }[] = [];
+  #seq = 0;
+
+  constructor(startMs = 1_700_000_000_000) {
+    this.now = startMs;
+  }
+
+  nowMs(): number {
+    return this.now;
+  }
+
+  start(delayMs: number, callback: () => void): TimerHandle {
+    const timer = { at: this.now + delayMs, seq: this.#seq++, callback, cancelled: false };
+    this.#timers.push(timer);
+    return {
+      cancel: () => {
+        timer.cancelled = true;
+      },
+    };
+  }
+
+  /** Timers not yet fired nor cancelled. */
+  get pendingCount(): number {
+    return this.#timers.filter((t) => !t.cancelled).length;
+  }
+
+  get pendingDelays(): number[] {
+    return this.#timers.filter((t) => !t.cancelled).map((t) => t.at - this.now);
+  }
+
+  /** Moves time on, firing due timers in order. */
+  advance(ms: number): void {
+    const end = this.now + ms;
+    for (;;) {
+      const due = this.#timers
+        .filter((t) => !t.cancelled && t.at <= end)
+        .sort((a, b) => a.at - b.at || a.seq - b.seq)[0];
+      if (!due) break;
+      this.now = due.at;
+      due.cancelled = true;
+      due.callback();
+    }
+    this.#timers = this.#timers.filter((t) => !t.cancelled);
+    this.now = end;
+  }
+}
+
+export class FakeRandom implements RandomPort {
+  readonly draws: { min: number; max: number; value: number }[] = [];
+  /** Returns min + next() clamped into range; default always the minimum. */
+  constructor(private readonly next: (min: number, max: number) => number = (min) => min) {}
+  intInclusive(min: number, max: number): number {
+    const value = Math.min(max, Math.max(min, Math.trunc(this.next(min, max))));
+    this.draws.push({ min, max, value });
+    return value;
+  }
+}
+
+export type FakeHttpAnswer = HttpResponse | Error | "hang";
+
+export class FakeHttp implements HttpPort {
+  readonly requests: { url: string; timeoutMs: number | undefined }[] = [];
+  #answer: (url: string) => FakeHttpAnswer | Promise<FakeHttpAnswer> = () => FakeHttp.json({});
+
+  static json(value: unknown, status = 200, charset: string | null = "utf-8"): HttpResponse {
+    return { status, charset, body: new TextEncoder().encode(JSON.stringify(value)) };
+  }
+
+  static text(text: string, status = 200, charset: string | null = "utf-8"): HttpResponse {
+    return { status, charset, body: new TextEncoder().encode(text) };
+  }
+
+  answerWith(answer: (url: string) => FakeHttpAnswer | Promise<FakeHttpAnswer>): void {
+    this.#answer = answer;
+  }
+
+  async get(url: string, options?: { timeoutMs?: number }): Promise<HttpResponse> {
+    this.requests.push({ url, timeoutMs: options?.timeoutMs });
+    const answer = await this.#answer(url);
+    if (answer === "hang") return new Promise<HttpResponse>(() => {});
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+}
+
+export class FakeLifecycle implements LifecyclePort {
+  #listeners = new Set<(state: LifecycleState) => void>();
+  subscribe(listener: (state: LifecycleState) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+  emit(state: LifecycleState): void {
+    for (const l of [...this.#listeners]) l(state);
+  }
+}
+
+export class FakeBackButton implements BackButtonPort {
+  #handlers = new Set<() => void>();
+  readonly depths: number[] = [];
+  exited = 0;
+  onBack(handler: () => void): () => void {
+    this.#handlers.add(handler);
+    return () => this.#handlers.delete(handler);
+  }
+  syncDepth(depth: number): void {
+    this.depths.push(depth);
+  }
+  exitApp(): void {
+    this.exited += 1;
+  }
+  press(): void {
+    for (const h of [...this.#handlers]) h();
+  }
+}
+
+export class FakeUrlLauncher implements UrlLauncherPort {
+  readonly asked: string[] = [];
+  readonly launched: string[] = [];
+  constructor(public canLaunchAnswer: (url: string) => boolean | undefined = () => true) {}
+  async canLaunch(url: string): Promise<boolean | undefined> {
+    this.asked.push(url);
+    return this.canLaunchAnswer(url);
+  }
+  async launch(url: string): Promise<boolean> {
+    this.launched.push(url);
+    return true;
+  }
+}
+
+export class FakeDevice implements DevicePort {
+  constructor(public deviceInfo: DeviceInfo = { platform: "web" }) {}
+  async info(): Promise<DeviceInfo> {
+    return this.deviceInfo;
+  }
+}
+
+export class FakePreferences implements PreferencesPort {
+  readonly values = new Map<string, unknown>();
+  async getBoolean(key: string): Promise<boolean | undefined> {
+    const v = this.values.get(key);
+    return typeof v === "boolean" ? v : undefined;
+  }
+}
+
+export class FakeCrashReports implements CrashReportPort {
+  options: CrashReportOptions | undefined;
+  userId: string | undefined;
+  readonly tags: (readonly [string, string])[] = [];
+  readonly captured: unknown[] = [];
+  readonly breadcrumbs: Breadcrumb[] = [];
+  async init(options: CrashReportOptions, appRunner: () => void): Promise<void> {
+    this.options = options;
+    appRunner();
+  }
+  setUser(id: string): void {
+    this.userId = id;
+  }
+  setTags(tags: ReadonlyArray<readonly [string, string]>): void {
+    this.tags.push(...tags);
+  }
+  captureException(error: unknown): void {
+    this.captured.push(error);
+  }
+  addBreadcrumb(crumb: Breadcrumb): void {
+    this.breadcrumbs.push(crumb);
+  }
+}
+
+export class FakeAnalytics implements AnalyticsPort {
+  readonly userIds: string[] = [];
+  async setUserId(id: string): Promise<void> {
+    this.userIds.push(id);
+  }
+}
+
+export class FakeFonts implements FontsPort {
+  readonly loaded: FontFamily[] = [];
+  async load(family: FontFamily): Promise<void> {
+    this.loaded.push(family);
+  }
+}
+
+/** A fake interstitial the test drives: loaded, failed, shown, dismissed. */
+export class FakeInterstitialAd implements InterstitialAdHandle {
+  callbacks: FullScreenCallbacks | undefined;
+  shown = 0;
+  released = false;
+  constructor(readonly adUnitId: string) {}
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
+    this.callbacks = callbacks;
+  }
+  show(): void {
+    this.shown += 1;
+  }
+  release(): void {
+    this.released = true;
+  }
+}
+
+export class FakeBannerAd implements BannerAdHandle {
+  loads = 0;
+  attached = 0;
+  released = false;
+  onTop = true;
+  constructor(
+    readonly adUnitId: string,
+    readonly size: BannerSize,
+    readonly request: AdRequest,
+  ) {}
+  load(): void {
+    this.loads += 1;
+  }
+  attach(_box: HTMLElement): () => void {
+    this.attached += 1;
+    return () => {
+      this.attached -= 1;
+    };
+  }
+  setOnTop(onTop: boolean): void {
+    this.onTop = onTop;
+  }
+  release(): void {
+    this.released = true;
+  }
+}
+
+export class FakeMobileAds implements MobileAdsPort {
+  starts = 0;
+  readonly interstitialLoads: {
+    adUnitId: string;
+    request: AdRequest;
+    callbacks: InterstitialLoadCallbacks;
+  }[] = [];
+  readonly banners: FakeBannerAd[] = [];
+
+  start(): void {
+    this.starts += 1;
+  }
+  loadInterstitial(adUnitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): void {
+    this.interstitialLoads.push({ adUnitId, request, callbacks });
+  }
+  createBanner(adUnitId: string, size: BannerSize, request: AdRequest): BannerAdHandle {
+    const banner = new FakeBannerAd(adUnitId, size, request);
+    this.banners.push(banner);
+    return banner;
+  }
+
+  /** Completes the oldest pending load with a new ad. */
+  completeLoad(index = this.interstitialLoads.length - 1): FakeInterstitialAd {
+    const load = this.interstitialLoads[index];
+    if (!load) throw new Error("no interstitial load pending");
+    const ad = new FakeInterstitialAd(load.adUnitId);
+    load.callbacks.onLoaded(ad);
+    return ad;
+  }
+
+  failLoad(index = this.interstitialLoads.length - 1): void {
+    const load = this.interstitialLoads[index];
+    if (!load) throw new Error("no interstitial load pending");
+    load.callbacks.onFailedToLoad({ code: 3, message: "No fill" });
+  }
+}
+
+export interface FakePlatform extends Platform {
+  readonly log: FakeLog;
+  readonly clock: FakeTime;
+  readonly timers: FakeTime;
+  readonly random: FakeRandom;
+  readonly http: FakeHttp;
+  readonly lifecycle: FakeLifecycle;
+  readonly backButton: FakeBackButton;
+  readonly urlLauncher: FakeUrlLauncher;
+  readonly device: FakeDevice;
+  readonly preferences: FakePreferences;
+  readonly crashReports: FakeCrashReports;
+  readonly analytics: FakeAnalytics;
+  readonly mobileAds: FakeMobileAds;
+  readonly fonts: FakeFonts;
+}
+
+export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  const time = overrides.clock ?? new FakeTime();
+  return {
+    name: "web",
+    log: new FakeLog(),
+    clock: time,
+    timers: time,
+    random: new FakeRandom(),
+    http: new FakeHttp(),
+    lifecycle: new FakeLifecycle(),
+    backButton: new FakeBackButton(),
+    urlLauncher: new FakeUrlLauncher(),
+    device: new FakeDevice(),
+    preferences: new FakePreferences(),
+    crashReports: new FakeCrashReports(),
+    analytics: new FakeAnalytics(),
+    mobileAds: new FakeMobileAds(),
+    fonts: new FakeFonts(),
+    ...overrides,
+  };
+}
