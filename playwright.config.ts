@@ -22,7 +22,7 @@ export default defineConfig({
   },
   webServer: {
     command: `npx vite build --logLevel warn && npx vite preview --port ${E2E_PORT}`,
-    env: { ...e2eEnv, APP_OUT_DIR: "dist-e2e", PORT: String(E2E_PORT) },
+    env: { ...e2eEnv, APP_OUT_DIR: `dist-e2e/${E2E_PORT}`, PORT: String(E2E_PORT) },
     url: `http://127.0.0.1:${E2E_PORT}`,
     reuseExistingServer: false,
     timeout: 180_000,

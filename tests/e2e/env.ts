@@ -1,6 +1,7 @@
 // Settings the end-to-end build uses, so tests can answer and verify what the app sends.
-export const E2E_PORT = 4317;
-export const CRASH_RECEIVER_PORT = 4318;
+// Override E2E_PORT to run two suites side by side; the crash receiver takes the next port.
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 4317);
+export const CRASH_RECEIVER_PORT = E2E_PORT + 1;
 export const CRASH_KEY = "0123456789abcdef0123456789abcdef";
 export const CRASH_PROJECT = "77";
 

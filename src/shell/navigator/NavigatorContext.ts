@@ -1,0 +1,30 @@
+import { createContext, useContext } from "react";
+import type { RouteNavigator } from "./RouteNavigator";
+
+/** A page-local back handler: answers true to consume the back request (the page stays). */
+export type BackHandler = () => boolean | Promise<boolean>;
+
+export interface PageHandle {
+  /** Unique per stack entry. */
+  readonly key: string;
+  readonly route: string;
+  /** Only the top page is visible and reachable. */
+  readonly isTop: boolean;
+  /** Handlers are met before a pop, the latest added first. Returns the remover. */
+  addBackHandler(handler: BackHandler): () => void;
+}
+
+export const NavigatorContext = createContext<RouteNavigator | null>(null);
+export const PageContext = createContext<PageHandle | null>(null);
+
+export function useNavigator(): RouteNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error("useNavigator outside the navigator");
+  return navigator;
+}
+
+export function usePage(): PageHandle {
+  const page = useContext(PageContext);
+  if (!page) throw new Error("usePage outside a page");
+  return page;
+}
