@@ -1,0 +1,28 @@
+import type { CapacitorConfig } from "@capacitor/cli";
+
+// Same names and defaults as the web build's settings; the Gradle build reads them from the environment too.
+const appId = process.env.VITE_APP_ID || "com.example.orvanta.info";
+if (!/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*){3}$/.test(appId)) {
+  throw new Error(`VITE_APP_ID must be a reverse-domain id of four lower-case words joined by dots; got "${appId}"`);
+}
+
+const config: CapacitorConfig = {
+  appId,
+  // The launcher label carries the name without its quote characters.
+  appName: "Orvanta",
+  webDir: "dist",
+  server: {
+    androidScheme: "https",
+    // Links leave the app through the URL launcher, never inside the web view.
+    allowNavigation: [],
+  },
+  android: {
+    allowMixedContent: false,
+  },
+  plugins: {
+    // Routes fetch natively, so requests to the builder service need no CORS.
+    CapacitorHttp: { enabled: true },
+  },
+};
+
+export default config;
