@@ -1,0 +1,39 @@
+import type { FontFamily, FontsPort } from "../ports";
+
+// Each family's self-hosted CSS, split out of the main bundle and fetched on first use.
+const STYLESHEETS: Readonly<
+  Record<FontFamily, { readonly load: () => Promise<unknown>; readonly face: string }>
+> = {
+  Lato: { load: () => import("@fontsource/lato/700.css"), face: '700 16px "Lato"' },
+  Roboto: { load: () => import("@fontsource/roboto/300.css"), face: '300 16px "Roboto"' },
+};
+
+/** Fonts from @fontsource, loaded once per family; text falls back to the next family meanwhile. */
+export class WebFonts implements FontsPort {
+  readonly #loading = new Map<FontFamily, Promise<void>>();
+
+  load(family: FontFamily): Promise<void> {
+    let loading = this.#loading.get(family);
+    if (loading === undefined) {
+      loading = this.#fetch(family);
+      this.#loading.set(family, loading);
+    }
+    return loading;
+  }
+
+  async #fetch(family: FontFamily): Promise<void> {
+    const sheet = STYLESHEETS[family];
+    try {
+      await sheet.load();
+      // The @font-face rules alone download nothing until text uses them; ask for the face now.
+      if (typeof document !== "undefined" && document.fonts !== undefined)
+        await document.fonts.load(sheet.face);
+    } catch {
+      // A font that fails to load leaves the fallback family in place; never an error for the app.
+    }
+  }
+}
+
+export function createWebFonts(): FontsPort {
+  return new WebFonts();
+}
