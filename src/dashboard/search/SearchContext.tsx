@@ -1,0 +1,70 @@
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from "react";
+import { SearchBarModel } from "./SearchBarModel";
+import { SearchResultsModel } from "./SearchResultsModel";
+
+const SearchBarContext = createContext<SearchBarModel | null>(null);
+const SearchResultsContext = createContext<SearchResultsModel | null>(null);
+
+export function SearchBarProvider({ model, children }: { model: SearchBarModel; children?: ReactNode }) {
+  return <SearchBarContext.Provider value={model}>{children}</SearchBarContext.Provider>;
+}
+
+export function SearchResultsProvider({
+  model,
+  children,
+}: {
+  model: SearchResultsModel;
+  children?: ReactNode;
+}) {
+  return <SearchResultsContext.Provider value={model}>{children}</SearchResultsContext.Provider>;
+}
+
+export function useSearchBarModel(): SearchBarModel {
+  const model = useContext(SearchBarContext);
+  if (!model)
+    throw new Error("useSearchBarModel outside a SearchBarProvider: the page frame or app bar provides it");
+  return model;
+}
+
+export function useSearchResultsModel(): SearchResultsModel {
+  const model = useContext(SearchResultsContext);
+  if (!model)
+    throw new Error("useSearchResultsModel outside a SearchResultsProvider: the page frame provides it");
+  return model;
+}
+
+/**
+ * A holder created on the first render and closed when the owner unmounts. Closing waits a microtask so
+ * that the mount, unmount, mount of development StrictMode keeps the same, still open holder.
+ */
+function useOwnedHolder<H extends { close(): void }>(create: () => H): H {
+  const [holder] = useState(create);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      queueMicrotask(() => {
+        if (!mounted.current) holder.close();
+      });
+    };
+  }, [holder]);
+  return holder;
+}
+
+/** A page's own search-bar model (the About app bar makes one). */
+export function useOwnSearchBarModel(): SearchBarModel {
+  return useOwnedHolder(() => new SearchBarModel());
+}
+
+/** A page's own results model (both frames make one). */
+export function useOwnSearchResultsModel(): SearchResultsModel {
+  return useOwnedHolder(() => new SearchResultsModel());
+}
+
+/** The pair of a dashboard page, created on its first render and closed when the page goes away. */
+export function usePageSearchModels(): { searchBar: SearchBarModel; searchResults: SearchResultsModel } {
+  const searchBar = useOwnSearchBarModel();
+  const searchResults = useOwnSearchResultsModel();
+  return useMemo(() => ({ searchBar, searchResults }), [searchBar, searchResults]);
+}

@@ -1,0 +1,38 @@
+import Box from "@mui/material/Box";
+import type { ReactNode } from "react";
+
+export const CROSS_FADE_MS = 200;
+
+export interface SearchResultsCrossFadeProps {
+  /** True while the page's results model holds QueryResults. */
+  showResults: boolean;
+  /** The page's normal body; stays mounted, so its scroll offset survives the results page. */
+  body: ReactNode;
+  results: ReactNode;
+}
+
+/** Both layers fill the area; the shown one lies on top and is the only one reachable. */
+export function SearchResultsCrossFade({ showResults, body, results }: SearchResultsCrossFadeProps) {
+  const layer = (shown: boolean) =>
+    ({
+      position: "absolute",
+      inset: 0,
+      opacity: shown ? 1 : 0,
+      zIndex: shown ? 1 : 0,
+      // Hidden only after its fade-out, so both layers are drawn during the fade.
+      visibility: shown ? "visible" : "hidden",
+      transition: `opacity ${CROSS_FADE_MS}ms linear, visibility 0s linear ${shown ? 0 : CROSS_FADE_MS}ms`,
+      "@media (prefers-reduced-motion: reduce)": { transition: "none" },
+    }) as const;
+
+  return (
+    <Box sx={{ position: "relative", width: "100%", height: "100%" }}>
+      <Box data-layer="body" inert={showResults} sx={layer(!showResults)}>
+        {body}
+      </Box>
+      <Box data-layer="results" inert={!showResults} sx={layer(showResults)}>
+        {results}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,26 @@
+export { FocusHandle } from "./FocusHandle";
+export { findActivities } from "./findActivities";
+export {
+  CloseSearchBar,
+  OpenSearchBar,
+  SearchBarClosed,
+  type SearchBarEvent,
+  SearchBarModel,
+  SearchBarOpen,
+  type SearchBarState,
+} from "./SearchBarModel";
+export {
+  SearchBarProvider,
+  SearchResultsProvider,
+  useOwnSearchBarModel,
+  useOwnSearchResultsModel,
+  usePageSearchModels,
+  useSearchBarModel,
+  useSearchResultsModel,
+} from "./SearchContext";
+export { SearchField, type SearchFieldProps } from "./SearchField";
+export { SearchResultsCrossFade, type SearchResultsCrossFadeProps } from "./SearchResultsCrossFade";
+export { SearchResultsList, type SearchResultsListProps } from "./SearchResultsList";
+export { NoQuery, QueryResults, SearchResultsModel, type SearchResultsState } from "./SearchResultsModel";
+export { SearchStrip, type SearchStripProps, useSearchStripBackRule } from "./SearchStrip";
+export { SearchStripReveal, type SearchStripRevealProps } from "./SearchStripReveal";
