@@ -1,2 +1,61 @@
-// Placeholder until the banner provider lands.
-export class BannerAdProvider {}
+import type { ActivitySettings } from "../../app/definition/records";
+import type { BannerAdHandle, RandomPort } from "../../platform/ports";
+import type { AdProvider } from "../AdProvider";
+import type { BannerUnit } from "./BannerUnit";
+
+const ADMOB_BANNER = "adMobBanner";
+
+const mathRandom: RandomPort = {
+  intInclusive: (min, max) => min + Math.floor(Math.random() * (max - min + 1)),
+};
+
+/** Gives each page frame its bottom banner; never takes over a navigation. */
+export class BannerAdProvider implements AdProvider {
+  static #instance: BannerAdProvider | undefined;
+
+  static get instance(): BannerAdProvider {
+    BannerAdProvider.#instance ??= new BannerAdProvider();
+    return BannerAdProvider.#instance;
+  }
+
+  static resetForTests(): void {
+    BannerAdProvider.#instance = undefined;
+  }
+
+  readonly units: BannerUnit[] = [];
+  #random: RandomPort;
+
+  constructor(random: RandomPort = mathRandom) {
+    this.#random = random;
+  }
+
+  /** Start-up hands over the platform's random source. */
+  configure(ports: { random: RandomPort }): void {
+    this.#random = ports.random;
+  }
+
+  /** A new banner for the page of `settings`, already loading, or undefined for none. */
+  bannerFor(settings: ActivitySettings): BannerAdHandle | undefined {
+    if (this.units.length === 0 || !settings.showBanner) return undefined;
+    const candidates = settings.bannerNetworks.includes(ADMOB_BANNER) ? [...this.units] : [];
+    if (candidates.length === 0) return undefined;
+    this.#shuffle(candidates);
+    return candidates[0]?.bannerView();
+  }
+
+  offerBeforeNavigation(_settings: ActivitySettings, _proceed: () => void): boolean {
+    return false;
+  }
+
+  onNavigation(_settings: ActivitySettings): void {}
+
+  // Fisher–Yates: every order equally likely.
+  #shuffle(list: BannerUnit[]): void {
+    for (let i = list.length - 1; i > 0; i--) {
+      const j = this.#random.intInclusive(0, i);
+      const a = list[i] as BannerUnit;
+      list[i] = list[j] as BannerUnit;
+      list[j] = a;
+    }
+  }
+}

@@ -1,10 +1,10 @@
 import type { BannerAdHandle } from "../../platform/ports";
 import type { BannerAdProvider } from "./BannerAdProvider";
 
-/** A configured banner unit. */
+/** A configured banner unit. Units hold no loaded ads: every banner view brings its own. */
 export abstract class BannerUnit {
-  owner: BannerAdProvider | undefined;
-  personalizedAds = false;
+  owner: BannerAdProvider | undefined = undefined;
+  abstract personalizedAds: boolean;
   /** A new banner ad, already loading. */
   abstract bannerView(): BannerAdHandle;
 }

@@ -1,0 +1,102 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { FakeMobileAds, FakeTime } from "../platform/testing/fakes";
+import { AdCoordinator } from "./AdCoordinator";
+import type { AdProvider } from "./AdProvider";
+import { resetAdNetworkStartForTests } from "./adNetworkStart";
+import { dashboardSettings, FakeServingSwitch, INTERSTITIAL_ID } from "./adTestFixtures";
+import { AdMobInterstitialUnit } from "./interstitial/AdMobInterstitialUnit";
+import { InterstitialAdProvider } from "./interstitial/InterstitialAdProvider";
+
+/** A provider that writes what it is told into a shared journal. */
+function recordingProvider(name: string, journal: string[], answer: boolean): AdProvider {
+  return {
+    offerBeforeNavigation: () => {
+      journal.push(`${name}:offer`);
+      return answer;
+    },
+    onNavigation: () => journal.push(`${name}:notice`),
+  };
+}
+
+beforeEach(() => resetAdNetworkStartForTests());
+
+describe("AdCoordinator.navigate", () => {
+  it("with no provider runs the continuation, after the caller has returned", async () => {
+    const coordinator = new AdCoordinator();
+    const journal: string[] = [];
+    const done = coordinator.navigate(dashboardSettings(), () => journal.push("continue"));
+    journal.push("caller returned");
+    await done;
+    expect(journal).toEqual(["caller returned", "continue"]);
+  });
+
+  it.each([
+    { first: false, continuesAtOnce: true },
+    { first: true, continuesAtOnce: false },
+  ])(
+    "asks every provider in order whatever the first answers ($first), then notifies all right before continuing",
+    async ({ first, continuesAtOnce }) => {
+      const coordinator = new AdCoordinator();
+      const journal: string[] = [];
+      let kept: (() => void) | undefined;
+      coordinator.register({
+        offerBeforeNavigation: (_settings, proceed) => {
+          journal.push("a:offer");
+          if (first) kept = proceed;
+          return first;
+        },
+        onNavigation: () => journal.push("a:notice"),
+      });
+      coordinator.register(recordingProvider("b", journal, false));
+      await coordinator.navigate(dashboardSettings(), () => journal.push("continue"));
+      const notified = ["a:notice", "b:notice", "continue"];
+      expect(journal).toEqual(["a:offer", "b:offer", ...(continuesAtOnce ? notified : [])]);
+      kept?.();
+      expect(journal).toEqual(["a:offer", "b:offer", ...notified]);
+    },
+  );
+
+  it("leaves the continuation to the provider that takes over, until its interstitial is dismissed", async () => {
+    const ads = new FakeMobileAds();
+    const interstitials = new InterstitialAdProvider({
+      clock: new FakeTime(),
+      servingSwitch: () => new FakeServingSwitch(),
+    });
+    const unit = new AdMobInterstitialUnit(INTERSTITIAL_ID, ads);
+    unit.owner = interstitials;
+    interstitials.units.push(unit);
+    unit.load();
+    const ad = ads.completeLoad();
+
+    const coordinator = new AdCoordinator();
+    const journal: string[] = [];
+    coordinator.register(interstitials);
+    coordinator.register(recordingProvider("after", journal, false));
+    await coordinator.navigate(dashboardSettings(), () => journal.push("continue"));
+
+    expect(ad.shown).toBe(1);
+    expect(journal).toEqual(["after:offer"]);
+    ad.callbacks?.onDismissed();
+    expect(journal).toEqual(["after:offer", "after:notice", "continue"]);
+    expect(interstitials.navigationCount).toBe(1);
+  });
+
+  it("refuses a registration while a navigation walks the providers", async () => {
+    const coordinator = new AdCoordinator();
+    let error: unknown;
+    coordinator.register({
+      offerBeforeNavigation: () => {
+        try {
+          coordinator.register(recordingProvider("late", [], false));
+        } catch (e) {
+          error = e;
+        }
+        return false;
+      },
+      onNavigation: () => {},
+    });
+    await coordinator.navigate(dashboardSettings(), () => {});
+    expect(error).toBeInstanceOf(Error);
+    expect(coordinator.providers).toHaveLength(1);
+  });
+});

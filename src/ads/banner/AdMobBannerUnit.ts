@@ -1,0 +1,33 @@
+import type { BannerAdHandle, MobileAdsPort } from "../../platform/ports";
+import { ensureAdNetworkStarted } from "../adNetworkStart";
+import { BannerUnit } from "./BannerUnit";
+
+export const STANDARD_BANNER_SIZE = Object.freeze({ width: 320, height: 50 });
+
+/** A banner unit of the AdMob network. */
+export class AdMobBannerUnit extends BannerUnit {
+  readonly adUnitId: string;
+  personalizedAds = false;
+
+  readonly #ads: MobileAdsPort;
+
+  constructor(adUnitId: string, ads: MobileAdsPort) {
+    super();
+    this.adUnitId = adUnitId;
+    this.#ads = ads;
+    ensureAdNetworkStarted(ads);
+  }
+
+  /** A new 320 × 50 banner ad whose load has started; its result is not waited for. */
+  bannerView(): BannerAdHandle {
+    const ad = this.#ads.createBanner(
+      this.adUnitId,
+      STANDARD_BANNER_SIZE,
+      { nonPersonalized: !this.personalizedAds },
+      // Banner impressions are not reported anywhere.
+      { onImpression: () => {} },
+    );
+    ad.load();
+    return ad;
+  }
+}
