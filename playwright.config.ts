@@ -19,6 +19,8 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${E2E_PORT}`,
     launchOptions: { executablePath: findChromium() as string },
     trace: "off",
+    // Requests answered by page.route must not be served from the offline cache; the offline test allows it.
+    serviceWorkers: "block",
   },
   webServer: {
     command: `npx vite build --logLevel warn && npx vite preview --port ${E2E_PORT}`,

@@ -21,3 +21,11 @@ for (const [name, scale] of Object.entries(densities)) {
   await square(foreground).png().toFile(`${dir}/ic_launcher_foreground.png`);
 }
 console.log("launcher icons written");
+
+// Icons of the installable web app.
+await import("node:fs").then((fs) => fs.mkdirSync("public/icons", { recursive: true }));
+for (const size of [192, 512]) {
+  // The picture fills the whole square, so the same file serves as a maskable icon.
+  await square(size).png().toFile(`public/icons/icon-${size}.png`);
+}
+console.log("web app icons written");
