@@ -1,0 +1,140 @@
+import Box from "@mui/material/Box";
+import { useTheme } from "@mui/material/styles";
+import { type ReactElement, type ReactNode, useEffect, useRef } from "react";
+import type { DashboardSettings } from "../app/definition/records";
+import { argbToCss } from "../app/theme/color";
+import type { ThemeData } from "../app/theme/themeData";
+import { AppBarActionButtons } from "../shell/appBar/AppBarActions";
+import { AppBarLeading } from "../shell/appBar/AppBarLeading";
+import { appBarElevation } from "../shell/appBar/appBarElevation";
+import { appBarColor, appBarTitleStyle } from "../shell/appBar/appBarTitle";
+import { useDrawerControl } from "../shell/frames/DrawerControl";
+import { textStyleCss } from "../shell/theme/toMuiTheme";
+import { useDashboardScroll } from "./DashboardScroll";
+
+export const TOOLBAR_HEIGHT = 56;
+export const STATUS_BAR_INSET = "env(safe-area-inset-top, 0px)";
+
+/** Toolbar opacity while the header has scrolled away by `offset`: (extent − offset − status bar) / toolbar. */
+export function toolbarOpacity(offset: number): number {
+  return Math.min(1, Math.max(0, (TOOLBAR_HEIGHT - offset) / TOOLBAR_HEIGHT));
+}
+
+export interface DashboardHeaderProps {
+  readonly settings: DashboardSettings;
+  readonly theme: ThemeData;
+  /** Laid over the toolbar row, below the status bar (the search strip). */
+  readonly searchStrip?: ReactNode;
+}
+
+/**
+ * The dashboard's app bar. It is the first element of the page's scroll container, so it scrolls away
+ * with the content and comes back only at the top. Opacity and shadow follow the scroll offset through a
+ * listener that writes styles directly: no render per scroll frame.
+ */
+export function DashboardHeader({ settings, theme, searchStrip }: DashboardHeaderProps): ReactElement {
+  const scroll = useDashboardScroll();
+  const drawer = useDrawerControl();
+  const mui = useTheme();
+  const headerRef = useRef<HTMLElement>(null);
+  const toolbarRef = useRef<HTMLDivElement>(null);
+  const shadow = mui.shadows[appBarElevation(theme)] ?? "none";
+
+  useEffect(() => {
+    const container = scroll.element.current;
+    const header = headerRef.current;
+    const toolbar = toolbarRef.current;
+    if (!container || !header || !toolbar) return;
+    let raised: boolean | undefined;
+    const update = () => {
+      const offset = container.scrollTop;
+      toolbar.style.opacity = String(toolbarOpacity(offset));
+      const nowRaised = offset > 0;
+      if (nowRaised === raised) return;
+      raised = nowRaised;
+      header.style.boxShadow = nowRaised ? shadow : "none";
+      header.dataset.raised = String(nowRaised);
+    };
+    update();
+    container.addEventListener("scroll", update, { passive: true });
+    return () => container.removeEventListener("scroll", update);
+  }, [scroll, shadow]);
+
+  const titleStyle = appBarTitleStyle(theme);
+  const titleColor = titleStyle?.color ?? theme.colorScheme.onPrimary;
+
+  return (
+    <Box
+      component="header"
+      ref={headerRef}
+      data-raised="false"
+      sx={{
+        position: "relative",
+        zIndex: 2,
+        flex: "none",
+        boxSizing: "content-box",
+        height: `${TOOLBAR_HEIGHT}px`,
+        paddingTop: STATUS_BAR_INSET,
+        backgroundColor: argbToCss(appBarColor(theme)),
+        color: argbToCss(theme.primaryIconTheme.color),
+        boxShadow: "none",
+        transition: "box-shadow 200ms linear",
+      }}
+    >
+      <Box
+        ref={toolbarRef}
+        sx={{
+          display: "flex",
+          alignItems: "center",
+          height: `${TOOLBAR_HEIGHT}px`,
+          "& .MuiIconButton-edgeStart": { margin: 0 },
+        }}
+      >
+        <Box
+          sx={{
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            flex: "none",
+            width: `${TOOLBAR_HEIGHT}px`,
+            "&:empty": { display: "none" },
+          }}
+        >
+          <AppBarLeading
+            navigationKind={settings.navigationKind}
+            onOpenDrawer={drawer.hasDrawer ? () => drawer.open() : undefined}
+          />
+        </Box>
+        <Box
+          component="h1"
+          sx={{
+            margin: 0,
+            flex: "1 1 auto",
+            minWidth: 0,
+            marginInlineStart: "16px",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            whiteSpace: "nowrap",
+            fontSize: "20px",
+            fontWeight: 500,
+            lineHeight: "normal",
+            ...(titleStyle === undefined ? {} : textStyleCss(titleStyle)),
+            color: argbToCss(titleColor),
+          }}
+        >
+          {settings.title}
+        </Box>
+        <Box sx={{ display: "flex", alignItems: "center", flex: "none" }}>
+          <AppBarActionButtons actions={settings.appBarActions} />
+        </Box>
+      </Box>
+      {searchStrip !== undefined && (
+        <Box
+          sx={{ position: "absolute", top: STATUS_BAR_INSET, insetInline: 0, height: `${TOOLBAR_HEIGHT}px` }}
+        >
+          {searchStrip}
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,138 @@
+import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { AdCoordinator } from "../ads/AdCoordinator";
+import type { ActivitySettings } from "../app/definition/records";
+import { argbToCss } from "../app/theme/color";
+import { createFakePlatform, FakeUrlLauncher } from "../platform/testing/fakes";
+import { openLink } from "../shell/openLink";
+import { appTheme, dashboardSettings, renderInShell } from "../shell/testing/shellHarness";
+import { DashboardItemView } from "./DashboardItemView";
+import { button, linkCard } from "./testing/dashboardFixtures";
+
+// The real openLink, watched so a test can take the promise that the tap leaves unhandled.
+vi.mock("../shell/openLink", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("../shell/openLink")>();
+  return { openLink: vi.fn(actual.openLink) };
+});
+
+/** A fresh coordinator with one provider that records its offers and may take the navigation over. */
+function watchedCoordinator(takeOver: boolean) {
+  const coordinator = new AdCoordinator();
+  const offers: { settings: ActivitySettings; proceed: () => void }[] = [];
+  const navigations: ActivitySettings[] = [];
+  coordinator.register({
+    offerBeforeNavigation: (settings, proceed) => {
+      offers.push({ settings, proceed });
+      return takeOver;
+    },
+    onNavigation: (settings) => navigations.push(settings),
+  });
+  return { coordinator, offers, navigations };
+}
+
+describe("DashboardItemView: a button", () => {
+  it("asks the coordinator first and pushes the target only through the continuation", async () => {
+    const target = dashboardSettings({ title: "Target" });
+    const watched = watchedCoordinator(true);
+    const { navigator } = renderInShell(<DashboardItemView item={button(target)} />, {
+      coordinator: watched.coordinator,
+      theme: appTheme,
+    });
+
+    fireEvent.click(screen.getByRole("button", { name: "Target" }));
+    await waitFor(() => expect(watched.offers).toHaveLength(1));
+    expect(watched.offers[0]?.settings).toBe(target);
+    expect(navigator.calls).toEqual([]);
+
+    watched.offers[0]?.proceed();
+    expect(watched.navigations).toEqual([target]);
+    expect(navigator.calls).toEqual([`push ${target.route}`]);
+  });
+
+  it("pushes the target once when no provider takes over", async () => {
+    const target = dashboardSettings({ title: "Target" });
+    const watched = watchedCoordinator(false);
+    const { navigator } = renderInShell(<DashboardItemView item={button(target)} />, {
+      coordinator: watched.coordinator,
+      theme: appTheme,
+    });
+    fireEvent.click(screen.getByRole("button", { name: "Target" }));
+    await waitFor(() => expect(navigator.calls).toEqual([`push ${target.route}`]));
+  });
+});
+
+describe("DashboardItemView: a link card", () => {
+  const address = "https://www.example.org/ovt/requirements";
+
+  it.each([1, 2])("asks the launcher once per tap (%i taps), never the coordinator", async (taps) => {
+    const watched = watchedCoordinator(true);
+    const platform = createFakePlatform();
+    const { navigator } = renderInShell(
+      <DashboardItemView item={linkCard(address, { title: "Requirements" })} />,
+      {
+        coordinator: watched.coordinator,
+        platform,
+        theme: appTheme,
+      },
+    );
+    const card = screen.getByRole("button", { name: "Requirements" });
+    for (let i = 0; i < taps; i += 1) fireEvent.click(card);
+
+    await waitFor(() => expect(platform.urlLauncher.launched).toHaveLength(taps));
+    expect(platform.urlLauncher.asked).toEqual(Array(taps).fill(address));
+    expect(platform.urlLauncher.launched).toEqual(Array(taps).fill(address));
+    await Promise.resolve();
+    expect(watched.offers).toEqual([]);
+    expect(navigator.calls).toEqual([]);
+  });
+
+  it("fails with the address when it cannot be opened, leaving the page as it was", async () => {
+    const watched = watchedCoordinator(true);
+    const platform = createFakePlatform({ urlLauncher: new FakeUrlLauncher(() => false) });
+    const { navigator } = renderInShell(
+      <DashboardItemView item={linkCard(address, { title: "Requirements" })} />,
+      { coordinator: watched.coordinator, platform, theme: appTheme },
+    );
+
+    fireEvent.click(screen.getByRole("button", { name: "Requirements" }));
+    const outcome = vi.mocked(openLink).mock.results.at(-1)?.value as Promise<void>;
+
+    await expect(outcome).rejects.toThrow(`Could not launch ${address}`);
+    expect(platform.urlLauncher.launched).toEqual([]);
+    expect(watched.offers).toEqual([]);
+    expect(navigator.calls).toEqual([]);
+    expect(screen.getByRole("button", { name: "Requirements" })).toBeInTheDocument();
+  });
+});
+
+describe("DashboardItemView: the text panel", () => {
+  it("shows the title, named as the button, over an empty second line that keeps its height", () => {
+    const { container } = renderInShell(
+      <DashboardItemView item={linkCard("https://www.example.org", { title: "Apply for OVT" })} />,
+      { theme: appTheme },
+    );
+    const card = screen.getByRole("button", { name: "Apply for OVT" });
+    expect(card).toHaveTextContent("Apply for OVT");
+    const subtitle = container.querySelector('[data-part="subtitle"]');
+    expect(subtitle?.textContent).toBe("\u200b");
+    expect(container.querySelector("img")).toHaveAttribute("alt", "");
+  });
+
+  it("draws texts without a style of their own in the theme's headline6 and subtitle2, in the on-surface colour", () => {
+    const theme = { ...appTheme, colorScheme: { ...appTheme.colorScheme, onSurface: 0xff123456 } };
+    const item = linkCard("https://www.example.org", {
+      title: "Plain",
+      titleStyle: undefined,
+      subtitleStyle: undefined,
+    });
+    const { container } = renderInShell(<DashboardItemView item={item} />, { theme });
+    expect(container.querySelector('[data-part="title"]')).toHaveStyle({
+      fontSize: `${theme.textTheme.headline6?.fontSize}px`,
+      color: argbToCss(0xff123456),
+    });
+    expect(container.querySelector('[data-part="subtitle"]')).toHaveStyle({
+      fontSize: `${theme.textTheme.subtitle2?.fontSize}px`,
+      color: argbToCss(0xff123456),
+    });
+  });
+});

@@ -1,0 +1,191 @@
+import Box from "@mui/material/Box";
+import { ThemeProvider } from "@mui/material/styles";
+import {
+  type ReactElement,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from "react";
+import type { DashboardItem, DashboardSettings } from "../app/definition/records";
+import type { ThemeData } from "../app/theme/themeData";
+import { useAppConfig } from "../shell/AppConfigContext";
+import { PageContext } from "../shell/navigator/NavigatorContext";
+import { usePlatform } from "../shell/PlatformContext";
+import { toMuiTheme } from "../shell/theme/toMuiTheme";
+import { DashboardHeader } from "./DashboardHeader";
+import { type DashboardScroll, DashboardScrollContext } from "./DashboardScroll";
+import { ItemGrid } from "./ItemGrid";
+import { resolveItems } from "./resolveItems";
+
+/** The storage key of the grid page's scroll offset. */
+export const GRID_SCROLL_KEY = "dashboard";
+const CROSS_FADE_MS = 200;
+
+export interface DashboardViewProps {
+  readonly settings: DashboardSettings;
+  readonly theme: ThemeData;
+  /** Laid over the header's toolbar: the search strip. */
+  readonly searchStrip?: ReactNode;
+  /** While set, shown over the grid page (a cross-fade); the grid stays mounted and keeps its offset. */
+  readonly resultsPage?: ReactNode;
+}
+
+// Grids are keyed by the identity of their item list, so a new list makes a new grid.
+const listIds = new WeakMap<readonly DashboardItem[], number>();
+let nextListId = 0;
+function listKey(items: readonly DashboardItem[]): string {
+  let id = listIds.get(items);
+  if (id === undefined) {
+    nextListId += 1;
+    id = nextListId;
+    listIds.set(items, id);
+  }
+  return `items-${id}`;
+}
+
+/** The body of a dashboard page: one scroll container with the header first, then the grid. */
+export function DashboardView({
+  settings,
+  theme,
+  searchStrip,
+  resultsPage,
+}: DashboardViewProps): ReactElement {
+  const config = useAppConfig();
+  const { log } = usePlatform();
+  const items = useMemo(() => resolveItems(settings, config, log), [settings, config, log]);
+  const scroll = useScrollContainer();
+  const showResults = resultsPage !== undefined && resultsPage !== null;
+
+  return (
+    <ThemeProvider theme={toMuiTheme(theme)}>
+      <DashboardScrollContext.Provider value={scroll}>
+        <Box
+          ref={scroll.element}
+          data-part="dashboard-scroll"
+          data-scroll-key={GRID_SCROLL_KEY}
+          sx={{
+            position: "relative",
+            height: "100%",
+            flex: "1 1 auto",
+            minHeight: 0,
+            display: "flex",
+            flexDirection: "column",
+            overflowX: "hidden",
+            overflowY: "auto",
+            // No overscroll glow, and no pull-to-refresh of the surrounding page.
+            overscrollBehaviorY: "none",
+          }}
+        >
+          <DashboardHeader settings={settings} theme={theme} searchStrip={searchStrip} />
+          <BodyCrossFade showResults={showResults} resultsPage={resultsPage}>
+            <ItemGrid key={listKey(items)} items={items} />
+          </BodyCrossFade>
+        </Box>
+      </DashboardScrollContext.Provider>
+    </ThemeProvider>
+  );
+}
+
+/** The page's scroll container and its kept offsets; the offset survives while the page is covered. */
+function useScrollContainer(): DashboardScroll {
+  const element = useRef<HTMLDivElement>(null);
+  const offsets = useRef(new Map<string, number>());
+  const scroll = useMemo<DashboardScroll>(
+    () => ({
+      element,
+      rememberOffset: (key) => {
+        if (element.current) offsets.current.set(key, element.current.scrollTop);
+      },
+      restoreOffset: (key) => {
+        const offset = offsets.current.get(key);
+        if (element.current && offset !== undefined) element.current.scrollTop = offset;
+      },
+    }),
+    [],
+  );
+
+  // A covered page may be hidden in a way that drops its offset: keep the last one seen on top.
+  const page = useContext(PageContext);
+  const isTop = page?.isTop ?? true;
+  const isTopRef = useRef(isTop);
+  const lastTop = useRef(0);
+  useEffect(() => {
+    const el = element.current;
+    if (!el) return;
+    const onScroll = () => {
+      if (isTopRef.current) lastTop.current = el.scrollTop;
+    };
+    el.addEventListener("scroll", onScroll, { passive: true });
+    return () => el.removeEventListener("scroll", onScroll);
+  }, []);
+  useLayoutEffect(() => {
+    isTopRef.current = isTop;
+    const el = element.current;
+    if (isTop && el && el.scrollTop !== lastTop.current) el.scrollTop = lastTop.current;
+  }, [isTop]);
+  return scroll;
+}
+
+function BodyCrossFade({
+  showResults,
+  resultsPage,
+  children,
+}: {
+  readonly showResults: boolean;
+  readonly resultsPage: ReactNode;
+  readonly children: ReactNode;
+}): ReactElement {
+  const scroll = useContext(DashboardScrollContext);
+  const shownBefore = useRef(showResults);
+  useLayoutEffect(() => {
+    if (shownBefore.current === showResults) return;
+    shownBefore.current = showResults;
+    if (!showResults) scroll?.restoreOffset(GRID_SCROLL_KEY);
+  }, [showResults, scroll]);
+  if (showResults && !shownBefore.current) scroll?.rememberOffset(GRID_SCROLL_KEY);
+
+  const fade = {
+    transition: `opacity ${CROSS_FADE_MS}ms linear, visibility 0s linear ${CROSS_FADE_MS}ms`,
+    "@media (prefers-reduced-motion: reduce)": { transition: "none" },
+  };
+  const shown = {
+    opacity: 1,
+    visibility: "visible",
+    zIndex: 1,
+    transition: `opacity ${CROSS_FADE_MS}ms linear`,
+  };
+  const hidden = { opacity: 0, visibility: "hidden", zIndex: 0 };
+  // The hidden layer leaves the flow (clipped to the shown one) so the scroll length is the shown page's.
+  const outOfFlow = {
+    position: "absolute",
+    top: 0,
+    left: 0,
+    right: 0,
+    maxHeight: "100%",
+    overflow: "hidden",
+  };
+
+  return (
+    <Box data-part="dashboard-body" sx={{ position: "relative", flex: "1 0 auto" }}>
+      <Box
+        data-part="grid-page"
+        inert={showResults}
+        sx={{ ...fade, ...(showResults ? { ...hidden, ...outOfFlow } : shown) }}
+      >
+        {children}
+      </Box>
+      {resultsPage !== undefined && (
+        <Box
+          data-part="results-page"
+          inert={!showResults}
+          sx={{ ...fade, ...(showResults ? shown : { ...hidden, ...outOfFlow }) }}
+        >
+          {resultsPage}
+        </Box>
+      )}
+    </Box>
+  );
+}

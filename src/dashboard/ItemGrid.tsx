@@ -1,0 +1,90 @@
+import Box from "@mui/material/Box";
+import { type ReactElement, type RefObject, useContext, useEffect, useRef, useState } from "react";
+import type { DashboardItem } from "../app/definition/records";
+import { DashboardItemView } from "./DashboardItemView";
+import { DashboardScrollContext } from "./DashboardScroll";
+
+export const GRID_COLUMNS = 2;
+/** Tiles drawn at once, so the first screen paints without waiting for the observer. */
+export const EAGER_TILES = 4;
+/** Tiles get their content while within one screen of the viewport. */
+const LOOK_AHEAD = "100% 0px 100% 0px";
+
+interface Tile {
+  readonly item: DashboardItem;
+  readonly crossAxisCells: number;
+  readonly mainAxisCells: number;
+}
+
+/**
+ * The dashboard's two-column grid of square cells (half the grid's width each), no spacing, items in
+ * order, each spanning its tile. Copies the items and their tiles when created: key it by the list.
+ */
+export function ItemGrid({ items }: { readonly items: readonly DashboardItem[] }): ReactElement {
+  const [tiles] = useState<readonly Tile[]>(() =>
+    items.map((item) => ({ item, crossAxisCells: item.crossAxisCells, mainAxisCells: item.mainAxisCells })),
+  );
+  const root = useContext(DashboardScrollContext)?.element;
+  return (
+    <Box
+      data-part="item-grid"
+      sx={{
+        display: "grid",
+        gridTemplateColumns: `repeat(${GRID_COLUMNS}, minmax(0, 1fr))`,
+        gap: 0,
+        alignItems: "start",
+      }}
+    >
+      {tiles.map((tile, index) => (
+        <LazyTile key={tile.item.viewKey} tile={tile} eager={index < EAGER_TILES} root={root} />
+      ))}
+    </Box>
+  );
+}
+
+function LazyTile({
+  tile,
+  eager,
+  root,
+}: {
+  readonly tile: Tile;
+  readonly eager: boolean;
+  readonly root: RefObject<HTMLDivElement | null> | undefined;
+}): ReactElement {
+  const [near, setNear] = useState(() => eager || typeof IntersectionObserver === "undefined");
+  const ref = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const element = ref.current;
+    if (near || element === null) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) {
+          setNear(true);
+          observer.disconnect();
+        }
+      },
+      { root: root?.current ?? null, rootMargin: LOOK_AHEAD },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [near, root]);
+
+  const columns = Math.min(tile.crossAxisCells, GRID_COLUMNS);
+  return (
+    <Box
+      ref={ref}
+      data-part="tile"
+      data-cells={tile.mainAxisCells}
+      sx={{
+        position: "relative",
+        gridColumn: `span ${columns}`,
+        // Keeps its size before its content is drawn: no layout shift.
+        aspectRatio: `${columns} / ${tile.mainAxisCells}`,
+        minWidth: 0,
+      }}
+    >
+      {near && <DashboardItemView item={tile.item} />}
+    </Box>
+  );
+}
