@@ -1,7 +1,11 @@
 import type { ReactNode } from "react";
-import type { Activity } from "../app/definition/records";
+import { AboutActivity, type Activity, DashboardActivity } from "../app/definition/records";
+import { AboutPage } from "./about/AboutPage";
+import { DashboardFrame } from "./frames/DashboardFrame";
 
-// Placeholder until the page frames land: a page of the activity's kind showing its title.
+/** The page of an activity, by its kind. */
 export function buildPage(activity: Activity): ReactNode {
-  return <h1>{activity.settings.title}</h1>;
+  if (activity instanceof DashboardActivity) return <DashboardFrame settings={activity.settings} />;
+  if (activity instanceof AboutActivity) return <AboutPage settings={activity.settings} />;
+  throw new Error(`No page for an activity of kind ${activity.constructor.name}`);
 }

@@ -1,0 +1,21 @@
+import { useTheme } from "@mui/material/styles";
+import type { ReactElement } from "react";
+import { argbToCss } from "../../app/theme/color";
+import { ABOUT_ROUTE } from "../appBar/AboutActionButton";
+import { useNavigator } from "../navigator/NavigatorContext";
+import { DrawerRow } from "./DrawerEntryRow";
+
+/** Opens About straight away: no ad before it. */
+export function DrawerAboutEntry(): ReactElement {
+  const navigator = useNavigator();
+  const theme = useTheme();
+  const variant = theme.app?.data.colorScheme.primaryVariant;
+  return (
+    <DrawerRow
+      glyph={{ font: "MaterialIcons", codePoint: 0xe33d }}
+      iconColor={variant === undefined ? undefined : argbToCss(variant)}
+      title="About"
+      onClick={() => navigator.popThenPush(ABOUT_ROUTE)}
+    />
+  );
+}
