@@ -1,4 +1,3 @@
-import { createRoot } from "react-dom/client";
+import { main } from "./app/startup";
 
-const root = document.getElementById("root");
-if (root) createRoot(root).render(<p>OVT</p>);
+main();

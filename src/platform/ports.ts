@@ -87,6 +87,11 @@ export interface Breadcrumb {
 }
 
 export interface CrashReportPort {
+  /**
+   * True when init installs the client's own handlers for uncaught errors and unhandled rejections;
+   * otherwise start-up listens for them and hands them to captureException.
+   */
+  readonly installsGlobalHandlers?: boolean;
   /** Starts the client; calls appRunner once it has started. */
   init(options: CrashReportOptions, appRunner: () => void): Promise<void>;
   setUser(id: string): void;

@@ -1,0 +1,196 @@
+import { isValidElement, type ReactElement, type ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AdCoordinator } from "../ads/AdCoordinator";
+import type { AdProvider } from "../ads/AdProvider";
+import { AnalyticsProvider } from "../ads/AnalyticsProvider";
+import { createFakePlatform, FakeCrashReports, type FakePlatform } from "../platform/testing/fakes";
+import { watchUncaughtErrors } from "../platform/web/crashReports";
+import { AppRoot } from "../shell/AppRoot";
+import { CrashBoundary } from "../shell/CrashBoundary";
+import { buildAppConfig } from "./definition/appDefinition";
+import { AppConfig } from "./definition/records";
+import { resolveSettings } from "./settingsSchema";
+import { main, type StartupDeps } from "./startup";
+
+const settings = resolveSettings({});
+
+interface Deferred {
+  readonly promise: Promise<void>;
+  resolve(): void;
+  reject(error: unknown): void;
+}
+
+function deferred(): Deferred {
+  let resolve = () => {};
+  let reject: (error: unknown) => void = () => {};
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await tick();
+}
+
+const stops: (() => void)[] = [];
+
+function start(overrides: StartupDeps & { platform?: FakePlatform } = {}) {
+  const platform = overrides.platform ?? createFakePlatform();
+  const coordinator = overrides.coordinator ?? new AdCoordinator();
+  const rendered: ReactNode[] = [];
+  main({
+    platform,
+    settings,
+    coordinator,
+    production: false,
+    bootstrap: async () => {},
+    render: (app) => rendered.push(app),
+    watchUncaughtErrors: (onError) => {
+      const stop = watchUncaughtErrors(onError);
+      stops.push(stop);
+      return stop;
+    },
+    ...overrides,
+  });
+  return { platform, coordinator, rendered };
+}
+
+beforeEach(() => AnalyticsProvider.resetForTests());
+afterEach(() => {
+  for (const stop of stops.splice(0)) stop();
+});
+
+describe("main", () => {
+  it("starts the crash-report client with the project address and the release text", async () => {
+    const { platform } = start();
+    await settle();
+    expect(platform.crashReports.options).toEqual({
+      dsn: "https://0c1d2e3f405162738495a6b7c8d9eaf0@crash.example.com/4504",
+      release: "com.example.orvanta.info+1.0.0+1005@2.0.7",
+    });
+  });
+
+  it("sets the user and then the four tags in order, the version code as text", async () => {
+    const { platform } = start();
+    await settle();
+    expect(platform.crashReports.userId).toBe("916975");
+    expect(platform.crashReports.tags).toEqual([
+      ["builderVersion", "2.0.7"],
+      ["appId", "com.example.orvanta.info"],
+      ["appVersion", "1.0.0"],
+      ["versionCode", "1005"],
+    ]);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])("silences the log in a production build: %s", (production, silenced) => {
+    const { platform } = start({ production });
+    expect(platform.log.silenced).toBe(silenced);
+  });
+
+  it("renders the app root inside the crash boundary only once the bootstrap has finished", async () => {
+    const bootstrap = deferred();
+    const { rendered, platform } = start({ bootstrap: () => bootstrap.promise });
+    await settle();
+    expect(rendered).toEqual([]);
+    expect(platform.analytics.userIds).toEqual([]);
+
+    bootstrap.resolve();
+    await settle();
+    expect(rendered).toHaveLength(1);
+    const boundary = rendered[0] as ReactElement<{ children: ReactElement<{ config: AppConfig }> }>;
+    expect(boundary.type).toBe(CrashBoundary);
+    expect(isValidElement(boundary.props.children) && boundary.props.children.type).toBe(AppRoot);
+    expect(boundary.props.children.props.config.startRoute).toBe("/dashboard_1623820650_1bdb59cd15");
+    expect(platform.analytics.userIds).toEqual(["123"]);
+  });
+
+  it("registers the analytics provider after the bootstrap's providers", async () => {
+    const adProvider: AdProvider = { offerBeforeNavigation: () => false, onNavigation: () => {} };
+    const coordinator = new AdCoordinator();
+    start({
+      coordinator,
+      bootstrap: async () => {
+        coordinator.register(adProvider);
+      },
+    });
+    await settle();
+    expect(coordinator.providers).toEqual([adProvider, AnalyticsProvider.instance]);
+  });
+
+  it("reports a failed bootstrap and starts the app anyway", async () => {
+    const failure = new Error("bootstrap broke");
+    const { platform, rendered } = start({ bootstrap: () => Promise.reject(failure) });
+    await settle();
+    expect(platform.crashReports.captured).toEqual([failure]);
+    expect(rendered).toHaveLength(1);
+  });
+
+  // A browser turns an error nobody catches into an "error" or "unhandledrejection" event of the
+  // window; the test environment does not, so these raise the event the way the browser would.
+  const uncaught = {
+    "thrown in a timer": (error: Error) =>
+      window.dispatchEvent(new ErrorEvent("error", { error, message: error.message })),
+    "a rejected promise": (error: Error) =>
+      window.dispatchEvent(Object.assign(new Event("unhandledrejection"), { reason: error })),
+  };
+
+  it.each(Object.keys(uncaught) as (keyof typeof uncaught)[])(
+    "reports an uncaught error (%s) of an asynchronous continuation of the bootstrap, with its stack",
+    async (kind) => {
+      const { platform } = start({
+        bootstrap: async () => {
+          await Promise.resolve();
+          setTimeout(function lateContinuation() {
+            uncaught[kind](new Error("late failure"));
+          }, 0);
+        },
+      });
+      await settle();
+      expect(platform.crashReports.captured).toHaveLength(1);
+      const [captured] = platform.crashReports.captured;
+      expect(captured).toBeInstanceOf(Error);
+      expect((captured as Error).message).toBe("late failure");
+      expect((captured as Error).stack).toContain("lateContinuation");
+    },
+  );
+
+  it("hands no id to analytics when the config has none", async () => {
+    const platform = createFakePlatform();
+    start({
+      platform,
+      buildConfig: (p, s) => new AppConfig({ ...buildAppConfig(p, s), analyticsUserId: undefined }),
+    });
+    await settle();
+    expect(platform.analytics.userIds).toEqual([]);
+  });
+
+  it("ignores a failing analytics call", async () => {
+    const platform = createFakePlatform();
+    platform.analytics.setUserId = () => Promise.reject(new Error("no analytics"));
+    const { rendered } = start({ platform });
+    await settle();
+    expect(rendered).toHaveLength(1);
+    expect(platform.crashReports.captured).toEqual([]);
+  });
+
+  it("leaves uncaught errors to a client that installs its own handlers", () => {
+    class HandlingCrashReports extends FakeCrashReports {
+      readonly installsGlobalHandlers = true;
+    }
+    let watched = false;
+    start({
+      platform: createFakePlatform({ crashReports: new HandlingCrashReports() }),
+      watchUncaughtErrors: () => {
+        watched = true;
+        return () => {};
+      },
+    });
+    expect(watched).toBe(false);
+  });
+});

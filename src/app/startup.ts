@@ -1,0 +1,109 @@
+import { createElement, type ReactNode } from "react";
+import { createRoot } from "react-dom/client";
+import { AdCoordinator } from "../ads/AdCoordinator";
+import { AnalyticsProvider } from "../ads/AnalyticsProvider";
+import { bootstrapAds } from "../ads/bootstrapAds";
+import { createPlatform } from "../platform/createPlatform";
+import type { Platform } from "../platform/ports";
+import { watchUncaughtErrors } from "../platform/web/crashReports";
+import { AppRoot } from "../shell/AppRoot";
+import { CrashBoundary } from "../shell/CrashBoundary";
+import { buildAppConfig } from "./definition/appDefinition";
+import type { AppConfig } from "./definition/records";
+import { settings as builtSettings } from "./settings";
+import type { Settings } from "./settingsSchema";
+
+/** What start-up works with; tests give fakes, the app takes the defaults. */
+export interface StartupDeps {
+  readonly platform?: Platform;
+  readonly settings?: Settings;
+  /** Production builds print no diagnostic lines. */
+  readonly production?: boolean;
+  readonly buildConfig?: (platform: Platform, settings: Settings) => AppConfig;
+  readonly bootstrap?: (config: AppConfig, platform: Platform) => Promise<void>;
+  readonly coordinator?: AdCoordinator;
+  readonly render?: (app: ReactNode) => void;
+  /** Used when the crash-report client installs no global handlers of its own. */
+  readonly watchUncaughtErrors?: (onError: (error: unknown) => void) => () => void;
+}
+
+/** The crash-report release: application id, version, version code and builder version. */
+export function releaseOf(config: AppConfig): string {
+  return `${config.appId}+${config.appVersion}+${config.versionCode.toString(10)}@${config.builderVersion}`;
+}
+
+/** The report scope's tags, in the order they are set. */
+export function tagsOf(config: AppConfig): ReadonlyArray<readonly [string, string]> {
+  return [
+    ["builderVersion", config.builderVersion],
+    ["appId", config.appId],
+    ["appVersion", config.appVersion],
+    ["versionCode", config.versionCode.toString(10)],
+  ];
+}
+
+function renderIntoRootElement(app: ReactNode): void {
+  const element = document.getElementById("root");
+  if (element === null) throw new Error('The page has no element with id "root" to render the app into');
+  createRoot(element).render(app);
+}
+
+/**
+ * The entry point. Returns once the crash-report guard is in place; the crash-report client, the ad
+ * bootstrap and the app root follow on the event loop, and every uncaught error becomes a report.
+ */
+export function main(deps: StartupDeps = {}): void {
+  const platform = deps.platform ?? createPlatform();
+  const coordinator = deps.coordinator ?? AdCoordinator.instance;
+  const bootstrap =
+    deps.bootstrap ?? ((config: AppConfig, p: Platform) => bootstrapAds(config, p, coordinator));
+  const render = deps.render ?? renderIntoRootElement;
+
+  if (deps.production ?? import.meta.env.PROD) platform.log.silence();
+
+  const config = (deps.buildConfig ?? buildAppConfig)(platform, deps.settings ?? builtSettings);
+
+  const crashReports = platform.crashReports;
+  const report = (error: unknown): void => {
+    try {
+      crashReports.captureException(error);
+    } catch {
+      // Reporting must never disturb the app.
+    }
+  };
+  if (crashReports.installsGlobalHandlers !== true) (deps.watchUncaughtErrors ?? watchUncaughtErrors)(report);
+
+  const runApp = (): void => {
+    let bootstrapped: Promise<void>;
+    try {
+      bootstrapped = bootstrap(config, platform);
+    } catch (error) {
+      bootstrapped = Promise.reject(error);
+    }
+    // A failed bootstrap is reported and the app starts anyway, without ads.
+    void bootstrapped
+      .catch(report)
+      .then(() => {
+        coordinator.register(AnalyticsProvider.create(platform.preferences, platform.analytics));
+        render(
+          createElement(CrashBoundary, { onError: report }, createElement(AppRoot, { config, platform })),
+        );
+        const userId = config.analyticsUserId;
+        if (userId !== undefined) {
+          // Not waited for; its outcome is not looked at.
+          void Promise.resolve()
+            .then(() => platform.analytics.setUserId(userId))
+            .catch(() => {});
+        }
+      })
+      .catch(report);
+  };
+
+  void crashReports
+    .init({ dsn: config.crashReport.reportAddress, release: releaseOf(config) }, runApp)
+    .then(() => {
+      crashReports.setUser(config.crashReport.projectNumber);
+      crashReports.setTags(tagsOf(config));
+    })
+    .catch(report);
+}

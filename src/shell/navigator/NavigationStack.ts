@@ -1,0 +1,166 @@
+import type { LogPort } from "../../platform/ports";
+import type { BackHandler } from "./NavigatorContext";
+import type { RouteNavigator } from "./RouteNavigator";
+
+export interface StackEntry {
+  /** Unique for the life of the stack: a second push of a route is a second page. */
+  readonly key: string;
+  readonly route: string;
+}
+
+export interface StackChange {
+  readonly entries: readonly StackEntry[];
+  /** The top route before the change. */
+  readonly from: string;
+  /** The top route after it. */
+  readonly to: string;
+}
+
+export interface NavigationStackOptions {
+  readonly initialRoute: string;
+  readonly hasRoute: (route: string) => boolean;
+  readonly log: LogPort;
+  /** A back request at the bottom of the stack that no back handler consumed. */
+  readonly onExit: () => void;
+  /** A back handler that failed; the request goes on as if it had not consumed it. */
+  readonly onError: (error: unknown) => void;
+}
+
+/**
+ * The navigator's stack of pages by route name. Operations run one after another: a pop waits for
+ * the top page's back handlers (which may be asynchronous), and what is asked meanwhile follows it.
+ */
+export class NavigationStack implements RouteNavigator {
+  readonly #options: NavigationStackOptions;
+  #entries: readonly StackEntry[];
+  readonly #handlers = new Map<string, BackHandler[]>();
+  readonly #listeners = new Set<(change: StackChange) => void>();
+  #nextKey = 0;
+  #queue: Promise<void> = Promise.resolve();
+  #busy = 0;
+
+  constructor(options: NavigationStackOptions) {
+    this.#options = options;
+    if (!options.hasRoute(options.initialRoute)) {
+      throw new Error(`The initial route ${options.initialRoute} is not in the route table`);
+    }
+    this.#entries = [this.#entry(options.initialRoute)];
+  }
+
+  /** Bottom first; a new array after every change. */
+  get entries(): readonly StackEntry[] {
+    return this.#entries;
+  }
+
+  get top(): StackEntry {
+    const top = this.#entries[this.#entries.length - 1];
+    if (top === undefined) throw new Error("The navigation stack is empty");
+    return top;
+  }
+
+  subscribe(listener: (change: StackChange) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  canPop(): boolean {
+    return this.#entries.length > 1;
+  }
+
+  push(route: string): void {
+    if (this.#busy === 0) this.#push(route);
+    else void this.#enqueue(async () => this.#push(route));
+  }
+
+  /** Meets the top page's back handlers, then pops it unless one consumed the request or it is the bottom. */
+  pop(): Promise<boolean> {
+    return this.#enqueue(() => this.#pop());
+  }
+
+  /** Pops (an open drawer's handler closes the drawer instead), then pushes the route. */
+  popThenPush(route: string): Promise<void> {
+    return this.#enqueue(async () => {
+      await this.#pop();
+      this.#push(route);
+    });
+  }
+
+  /** A back request: like pop, but at the bottom of the stack it leaves the app. */
+  back(): Promise<void> {
+    return this.#enqueue(async () => {
+      if (await this.#consumedByHandlers()) return;
+      if (this.canPop()) this.#removeTop();
+      else this.#options.onExit();
+    });
+  }
+
+  /** Handlers of the page with this key, met latest first. Returns the remover. */
+  addBackHandler(key: string, handler: BackHandler): () => void {
+    if (!this.#entries.some((e) => e.key === key)) return () => {};
+    const list = this.#handlers.get(key) ?? [];
+    list.push(handler);
+    this.#handlers.set(key, list);
+    return () => {
+      const at = list.indexOf(handler);
+      if (at >= 0) list.splice(at, 1);
+    };
+  }
+
+  #entry(route: string): StackEntry {
+    this.#nextKey += 1;
+    return Object.freeze({ key: `page-${this.#nextKey}`, route });
+  }
+
+  #enqueue<T>(operation: () => Promise<T>): Promise<T> {
+    this.#busy += 1;
+    const result = this.#queue.then(operation).finally(() => {
+      this.#busy -= 1;
+    });
+    this.#queue = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    return result;
+  }
+
+  #push(route: string): void {
+    if (!this.#options.hasRoute(route)) {
+      this.#options.log.write(`No page for route ${route}; push ignored`);
+      return;
+    }
+    const from = this.top.route;
+    this.#entries = [...this.#entries, this.#entry(route)];
+    this.#notify(from);
+  }
+
+  async #pop(): Promise<boolean> {
+    if (await this.#consumedByHandlers()) return false;
+    if (!this.canPop()) return false;
+    this.#removeTop();
+    return true;
+  }
+
+  async #consumedByHandlers(): Promise<boolean> {
+    const handlers = [...(this.#handlers.get(this.top.key) ?? [])].reverse();
+    for (const handler of handlers) {
+      try {
+        if (await handler()) return true;
+      } catch (error) {
+        this.#options.onError(error);
+      }
+    }
+    return false;
+  }
+
+  #removeTop(): void {
+    const removed = this.top;
+    this.#handlers.delete(removed.key);
+    this.#entries = this.#entries.slice(0, -1);
+    this.#notify(removed.route);
+  }
+
+  #notify(from: string): void {
+    const change: StackChange = { entries: this.#entries, from, to: this.top.route };
+    for (const listener of [...this.#listeners]) listener(change);
+  }
+}

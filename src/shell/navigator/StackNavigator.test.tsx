@@ -1,0 +1,183 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { type ReactElement, useEffect, useState } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { createFakePlatform, type FakePlatform } from "../../platform/testing/fakes";
+import { PlatformContext } from "../PlatformContext";
+import { useNavigator, usePage } from "./NavigatorContext";
+import { type RouteTable, StackNavigator } from "./StackNavigator";
+
+function CounterPage({ name }: { readonly name: string }): ReactElement {
+  const navigator = useNavigator();
+  const page = usePage();
+  const [count, setCount] = useState(0);
+  const [panelOpen, setPanelOpen] = useState(false);
+  useEffect(() => {
+    if (!panelOpen) return undefined;
+    return page.addBackHandler(async () => {
+      setPanelOpen(false);
+      return true;
+    });
+  }, [panelOpen, page]);
+  return (
+    <section aria-label={name}>
+      <p>{page.isTop ? "on top" : "covered"}</p>
+      <button type="button" onClick={() => setCount((c) => c + 1)}>
+        Count {count}
+      </button>
+      <input aria-label="Note" />
+      <button type="button" onClick={() => setPanelOpen(true)}>
+        Open panel
+      </button>
+      {panelOpen && <p>Panel</p>}
+      <button type="button" onClick={() => navigator.push("/other")}>
+        Push other
+      </button>
+      <button type="button" onClick={() => navigator.push("/missing")}>
+        Push missing
+      </button>
+      <button type="button" onClick={() => navigator.pop()}>
+        Pop
+      </button>
+    </section>
+  );
+}
+
+function Broken(): ReactElement {
+  throw new Error("page failed to render");
+}
+
+const ROUTES: RouteTable = new Map([
+  ["/home", () => <CounterPage name="home" />],
+  ["/other", () => <CounterPage name="other" />],
+  ["/broken", () => <Broken />],
+]);
+
+function renderNavigator(platform: FakePlatform = createFakePlatform()) {
+  const result = render(
+    <PlatformContext.Provider value={platform}>
+      <StackNavigator routes={ROUTES} initialRoute="/home" />
+    </PlatformContext.Provider>,
+  );
+  return { ...result, platform };
+}
+
+const layers = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>("[data-route]")];
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+async function pressBack(platform: FakePlatform): Promise<void> {
+  await act(async () => platform.backButton.press());
+  await settle();
+}
+
+describe("StackNavigator", () => {
+  it("starts with the initial route alone, syncing depth 1 and leaving a breadcrumb", () => {
+    const { container, platform } = renderNavigator();
+    expect(layers(container).map((l) => l.dataset.route)).toEqual(["/home"]);
+    expect(screen.getByText("on top")).toBeInTheDocument();
+    expect(platform.backButton.depths).toEqual([1]);
+    expect(platform.crashReports.breadcrumbs).toEqual([
+      { category: "navigation", from: undefined, to: "/home" },
+    ]);
+  });
+
+  it("covers the page below on push, keeping it mounted but hidden and unreachable", () => {
+    const { container, platform } = renderNavigator();
+    fireEvent.click(screen.getByRole("button", { name: "Push other" }));
+    const [home, other] = layers(container);
+    expect(home).toHaveAttribute("inert");
+    expect(home).toHaveAttribute("aria-hidden", "true");
+    expect(other).not.toHaveAttribute("inert");
+    expect(within(home as HTMLElement).getByText("covered", { selector: "p" })).toBeInTheDocument();
+    // Only the top page is in the accessibility tree.
+    expect(screen.getAllByRole("region").map((r) => r.getAttribute("aria-label"))).toEqual(["other"]);
+    expect(platform.backButton.depths).toEqual([1, 2]);
+    expect(platform.crashReports.breadcrumbs.at(-1)).toEqual({
+      category: "navigation",
+      from: "/home",
+      to: "/other",
+    });
+  });
+
+  it("returns to the page below with its state intact, by pop and by a back request", async () => {
+    const { container, platform } = renderNavigator();
+    fireEvent.click(screen.getByRole("button", { name: "Count 0" }));
+    fireEvent.click(screen.getByRole("button", { name: "Count 1" }));
+    fireEvent.change(screen.getByLabelText("Note"), { target: { value: "kept" } });
+    const homeLayer = layers(container)[0];
+
+    fireEvent.click(screen.getByRole("button", { name: "Push other" }));
+    fireEvent.click(screen.getByRole("button", { name: "Pop" }));
+    await settle();
+    expect(layers(container)).toEqual([homeLayer]);
+    expect(screen.getByRole("button", { name: "Count 2" })).toBeInTheDocument();
+    expect(screen.getByLabelText("Note")).toHaveValue("kept");
+
+    fireEvent.click(screen.getByRole("button", { name: "Push other" }));
+    await pressBack(platform);
+    expect(layers(container)).toEqual([homeLayer]);
+    expect(screen.getByRole("button", { name: "Count 2" })).toBeInTheDocument();
+    expect(platform.backButton.depths).toEqual([1, 2, 1, 2, 1, 1]);
+    expect(platform.crashReports.breadcrumbs.at(-1)).toEqual({
+      category: "navigation",
+      from: "/other",
+      to: "/home",
+    });
+  });
+
+  it("builds a fresh, independent page for each push of the same route", () => {
+    const { container } = renderNavigator();
+    fireEvent.click(screen.getByRole("button", { name: "Push other" }));
+    fireEvent.click(screen.getByRole("button", { name: "Count 0" }));
+    fireEvent.click(screen.getByRole("button", { name: "Push other" }));
+    expect(layers(container).map((l) => l.dataset.route)).toEqual(["/home", "/other", "/other"]);
+    expect(screen.getByRole("button", { name: "Count 0" })).toBeInTheDocument();
+  });
+
+  it("lets a page's back handler consume a back request: the page and the depth stay", async () => {
+    const { container, platform } = renderNavigator();
+    fireEvent.click(screen.getByRole("button", { name: "Push other" }));
+    fireEvent.click(screen.getByRole("button", { name: "Open panel" }));
+    await pressBack(platform);
+    expect(screen.queryByText("Panel")).not.toBeInTheDocument();
+    expect(layers(container)).toHaveLength(2);
+    // Synced again after the request, so the history entry the browser used up comes back.
+    expect(platform.backButton.depths).toEqual([1, 2, 2]);
+
+    await pressBack(platform);
+    expect(layers(container)).toHaveLength(1);
+  });
+
+  it("leaves the app on a back request at the bottom, after the page's handlers", async () => {
+    const { platform } = renderNavigator();
+    fireEvent.click(screen.getByRole("button", { name: "Open panel" }));
+    await pressBack(platform);
+    expect(platform.backButton.exited).toBe(0);
+    await pressBack(platform);
+    expect(platform.backButton.exited).toBe(1);
+  });
+
+  it("logs and ignores a push of a route not in the table", () => {
+    const { container, platform } = renderNavigator();
+    fireEvent.click(screen.getByRole("button", { name: "Push missing" }));
+    expect(layers(container)).toHaveLength(1);
+    expect(platform.log.lines).toEqual(["No page for route /missing; push ignored"]);
+    expect(platform.backButton.depths).toEqual([1]);
+  });
+
+  it("reports a page that fails to render and shows nothing of it", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const platform = createFakePlatform();
+    const { container } = render(
+      <PlatformContext.Provider value={platform}>
+        <StackNavigator routes={ROUTES} initialRoute="/broken" />
+      </PlatformContext.Provider>,
+    );
+    expect(platform.crashReports.captured).toEqual([new Error("page failed to render")]);
+    expect(layers(container)[0]).toBeEmptyDOMElement();
+  });
+});

@@ -1,0 +1,193 @@
+import { keyframes, styled } from "@mui/material/styles";
+import {
+  type FocusEvent,
+  memo,
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { CrashBoundary } from "../CrashBoundary";
+import { usePlatform } from "../PlatformContext";
+import { NavigationStack, type StackEntry } from "./NavigationStack";
+import { NavigatorContext, PageContext, type PageHandle } from "./NavigatorContext";
+
+/** Builds a fresh page for a route: called once per push. */
+export type PageBuilder = () => ReactNode;
+export type RouteTable = ReadonlyMap<string, PageBuilder>;
+
+export const PAGE_TRANSITION_MS = 180;
+
+const enterPage = keyframes`
+  from { opacity: 0; transform: translateX(24px); }
+  to { opacity: 1; transform: none; }
+`;
+
+const Layer = styled("div", {
+  shouldForwardProp: (prop) => prop !== "isTop" && prop !== "entering",
+})<{ readonly isTop: boolean; readonly entering: boolean }>(({ isTop, entering }) => ({
+  position: "absolute",
+  inset: 0,
+  overflow: "auto",
+  outline: "none",
+  // Hidden but kept in layout, so a covered page keeps its scroll positions. It stays visible
+  // under the page that is fading in until that one has arrived.
+  visibility: isTop ? "visible" : "hidden",
+  transition: isTop ? "none" : `visibility 0s linear ${PAGE_TRANSITION_MS}ms`,
+  // Set once at mount and never changed, so a page revealed by a pop does not play it again.
+  animation: entering ? `${enterPage} ${PAGE_TRANSITION_MS}ms ease-out` : "none",
+  "@media (prefers-reduced-motion: reduce)": { animation: "none", transition: "none" },
+}));
+
+const Viewport = styled("div")({ position: "relative", width: "100%", height: "100dvh" });
+
+function PageContent({ build }: { readonly build: PageBuilder }): ReactNode {
+  const [page] = useState(build);
+  return page;
+}
+
+interface PageLayerProps {
+  readonly entry: StackEntry;
+  readonly isTop: boolean;
+  /** Pushed after launch: it plays the enter transition. */
+  readonly entering: boolean;
+  readonly build: PageBuilder;
+  readonly stack: NavigationStack;
+  readonly onError: (error: unknown) => void;
+}
+
+const PageLayer = memo(function PageLayer(props: PageLayerProps): ReactElement {
+  const { entry, isTop, entering, build, stack, onError } = props;
+  const layer = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const mounted = useRef(false);
+
+  const handle = useMemo<PageHandle>(
+    () => ({
+      key: entry.key,
+      route: entry.route,
+      isTop,
+      addBackHandler: (handler) => stack.addBackHandler(entry.key, handler),
+    }),
+    [entry, isTop, stack],
+  );
+
+  // The page on top takes the focus (back where it was, after a pop), so keyboard and screen
+  // reader users are not left on a covered page. The launch page leaves the focus alone.
+  useEffect(() => {
+    const first = !mounted.current;
+    mounted.current = true;
+    const element = layer.current;
+    if (!isTop || element === null || (first && !entering)) return;
+    if (element.contains(document.activeElement)) return;
+    const previous = lastFocused.current;
+    const target = previous?.isConnected && element.contains(previous) ? previous : element;
+    target.focus({ preventScroll: true });
+  }, [isTop, entering]);
+
+  const rememberFocus = useCallback((event: FocusEvent<HTMLDivElement>) => {
+    if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+  }, []);
+
+  return (
+    <Layer
+      ref={layer}
+      isTop={isTop}
+      entering={entering}
+      inert={!isTop}
+      aria-hidden={isTop ? undefined : true}
+      tabIndex={-1}
+      onFocus={rememberFocus}
+      data-route={entry.route}
+    >
+      <PageContext.Provider value={handle}>
+        <CrashBoundary onError={onError}>
+          <PageContent build={build} />
+        </CrashBoundary>
+      </PageContext.Provider>
+    </Layer>
+  );
+});
+
+export interface StackNavigatorProps {
+  readonly routes: RouteTable;
+  /** The only entry at launch, and the bottom of the stack. */
+  readonly initialRoute: string;
+}
+
+/**
+ * The app's navigator: a stack of pages by route name. Every page stays mounted; only the top one
+ * is visible and reachable. Back requests come from the platform's back button.
+ */
+export function StackNavigator({ routes, initialRoute }: StackNavigatorProps): ReactElement {
+  const platform = usePlatform();
+  const routesNow = useRef(routes);
+  routesNow.current = routes;
+
+  const report = useCallback((error: unknown) => platform.crashReports.captureException(error), [platform]);
+
+  const [stack] = useState(
+    () =>
+      new NavigationStack({
+        initialRoute,
+        hasRoute: (route) => routesNow.current.has(route),
+        log: platform.log,
+        onExit: () => platform.backButton.exitApp(),
+        onError: report,
+      }),
+  );
+
+  const subscribe = useCallback((onChange: () => void) => stack.subscribe(onChange), [stack]);
+  const entries = useSyncExternalStore(
+    subscribe,
+    () => stack.entries,
+    () => stack.entries,
+  );
+
+  // Route observers: the history depth follows the stack, every change leaves a breadcrumb.
+  useEffect(() => {
+    const { backButton, crashReports } = platform;
+    crashReports.addBreadcrumb({ category: "navigation", from: undefined, to: stack.top.route });
+    backButton.syncDepth(stack.entries.length);
+    const stopObserving = stack.subscribe((change) => {
+      backButton.syncDepth(change.entries.length);
+      crashReports.addBreadcrumb({ category: "navigation", from: change.from, to: change.to });
+    });
+    // A consumed request leaves the stack as it was; syncing again restores the history entry used up.
+    const stopListening = backButton.onBack(() => {
+      void stack.back().finally(() => backButton.syncDepth(stack.entries.length));
+    });
+    return () => {
+      stopObserving();
+      stopListening();
+    };
+  }, [platform, stack]);
+
+  const topIndex = entries.length - 1;
+  return (
+    <NavigatorContext.Provider value={stack}>
+      <Viewport>
+        {entries.map((entry, index) => (
+          <PageLayer
+            key={entry.key}
+            entry={entry}
+            isTop={index === topIndex}
+            entering={index > 0}
+            build={routes.get(entry.route) ?? missingPage}
+            stack={stack}
+            onError={report}
+          />
+        ))}
+      </Viewport>
+    </NavigatorContext.Provider>
+  );
+}
+
+/** Unreachable: the stack admits only routes of the table. */
+function missingPage(): ReactNode {
+  return null;
+}
