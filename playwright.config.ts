@@ -10,7 +10,7 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   globalSetup: "./tests/e2e/globalSetup.ts",
-  reporter: [["list"], ["json", { outputFile: "test-results/e2e.json" }]],
+  reporter: [["list"], ["json", { outputFile: "test-reports/e2e.json" }]],
   use: {
     ...devices["Pixel 7"],
     viewport: { width: 412, height: 915 },
