@@ -42,7 +42,11 @@ export async function standInForBuilderService(
     const url = new URL(route.request().url());
     if (url.pathname === "/v3/ping/") {
       traffic.pings.push(url);
-      await route.fulfill({ status: answer.status ?? 200, contentType: answer.contentType, body: answer.body });
+      await route.fulfill({
+        status: answer.status ?? 200,
+        contentType: answer.contentType,
+        body: answer.body,
+      });
     } else if (url.pathname === "/v3/event/") {
       traffic.events.push(url);
       await route.fulfill({ status: 204, body: "" });
