@@ -51,8 +51,10 @@ describe("AdCoordinator.navigate", () => {
       await coordinator.navigate(dashboardSettings(), () => journal.push("continue"));
       const notified = ["a:notice", "b:notice", "continue"];
       expect(journal).toEqual(["a:offer", "b:offer", ...(continuesAtOnce ? notified : [])]);
+      expect(coordinator.isAwaitingProvider).toBe(!continuesAtOnce);
       kept?.();
       expect(journal).toEqual(["a:offer", "b:offer", ...notified]);
+      expect(coordinator.isAwaitingProvider).toBe(false);
     },
   );
 

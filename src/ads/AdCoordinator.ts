@@ -12,6 +12,12 @@ export class AdCoordinator {
 
   readonly providers: AdProvider[] = [];
   #navigating = 0;
+  #awaitingProviders = 0;
+
+  /** True while a provider has taken over a navigation and not yet let it go on (an ad covers the app). */
+  get isAwaitingProvider(): boolean {
+    return this.#awaitingProviders > 0;
+  }
 
   register(provider: AdProvider): void {
     if (this.#navigating > 0) throw new Error("Providers can only be registered at start-up");
@@ -24,13 +30,20 @@ export class AdCoordinator {
    * which callers leave unhandled on purpose so it becomes a crash report.
    */
   async navigate(settings: ActivitySettings, continuation: () => void): Promise<void> {
+    let takenOver = false;
+    let proceeded = false;
+    let waiting = false;
     const proceed = () => {
+      proceeded = true;
+      if (waiting) {
+        waiting = false;
+        this.#awaitingProviders -= 1;
+      }
       for (const provider of this.providers) provider.onNavigation(settings);
       continuation();
     };
     await Promise.resolve();
     this.#navigating += 1;
-    let takenOver = false;
     try {
       for (const provider of this.providers) {
         if (provider.offerBeforeNavigation(settings, proceed)) takenOver = true;
@@ -39,5 +52,9 @@ export class AdCoordinator {
       this.#navigating -= 1;
     }
     if (!takenOver) proceed();
+    else if (!proceeded) {
+      waiting = true;
+      this.#awaitingProviders += 1;
+    }
   }
 }
