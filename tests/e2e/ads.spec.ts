@@ -215,6 +215,26 @@ test.describe("interstitials", () => {
     await expect(drawerPanel(page)).toHaveCount(0);
     await expect(interstitial(page)).toHaveCount(0);
   });
+  test("Back while an interstitial covers the app leaves the pages under it as they were", async ({
+    page,
+    context,
+  }) => {
+    await launch(page, context, jsonAnswer({ interstitialDelay: 0 }));
+    await tapThroughInterstitial(page, "Orvanta", "Orvanta");
+    await interstitialLoaded(page);
+
+    await item(page, "OVT Payments").click();
+    await expect(interstitial(page)).toBeVisible();
+    await page.goBack();
+    await expect(title(page, "Orvanta")).toHaveCount(1);
+
+    await page.getByRole("button", { name: "Close advertisement" }).click();
+    await expect(title(page, "OVT Payments")).toBeVisible();
+    await page.goBack();
+    await expect(title(page, "Orvanta")).toBeVisible();
+    await page.goBack();
+    await expect(title(page, "OVT")).toBeVisible();
+  });
 });
 
 test("every dashboard reached by tapping has a 320 × 50 banner at the bottom; About has none", async ({

@@ -12,6 +12,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { CrashBoundary } from "../CrashBoundary";
+import { useAdCoordinator } from "../AdCoordinatorContext";
 import { usePlatform } from "../PlatformContext";
 import { NavigationStack, type StackEntry } from "./NavigationStack";
 import { NavigatorContext, PageContext, type PageHandle } from "./NavigatorContext";
@@ -125,6 +126,7 @@ export interface StackNavigatorProps {
  */
 export function StackNavigator({ routes, initialRoute }: StackNavigatorProps): ReactElement {
   const platform = usePlatform();
+  const coordinator = useAdCoordinator();
   const routesNow = useRef(routes);
   routesNow.current = routes;
 
@@ -159,13 +161,18 @@ export function StackNavigator({ routes, initialRoute }: StackNavigatorProps): R
     });
     // A consumed request leaves the stack as it was; syncing again restores the history entry used up.
     const stopListening = backButton.onBack(() => {
+      // While an ad covers the app the pages under it stay as they are; the ad has its own close button.
+      if (coordinator.isAwaitingProvider) {
+        backButton.syncDepth(stack.entries.length);
+        return;
+      }
       void stack.back().finally(() => backButton.syncDepth(stack.entries.length));
     });
     return () => {
       stopObserving();
       stopListening();
     };
-  }, [platform, stack]);
+  }, [platform, stack, coordinator]);
 
   const topIndex = entries.length - 1;
   return (
