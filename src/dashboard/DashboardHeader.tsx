@@ -25,6 +25,8 @@ export interface DashboardHeaderProps {
   readonly theme: ThemeData;
   /** Laid over the toolbar row, below the status bar (the search strip). */
   readonly searchStrip?: ReactNode;
+  /** Whether the page's search strip is open: the header's animation then runs forward, else in reverse. */
+  readonly searchOpen?: boolean;
 }
 
 /**
@@ -32,7 +34,12 @@ export interface DashboardHeaderProps {
  * with the content and comes back only at the top. Opacity and shadow follow the scroll offset through a
  * listener that writes styles directly: no render per scroll frame.
  */
-export function DashboardHeader({ settings, theme, searchStrip }: DashboardHeaderProps): ReactElement {
+export function DashboardHeader({
+  settings,
+  theme,
+  searchStrip,
+  searchOpen = false,
+}: DashboardHeaderProps): ReactElement {
   const scroll = useDashboardScroll();
   const drawer = useDrawerControl();
   const mui = useTheme();
@@ -68,6 +75,9 @@ export function DashboardHeader({ settings, theme, searchStrip }: DashboardHeade
       component="header"
       ref={headerRef}
       data-raised="false"
+      // The run goes from appBarHeight to appBarHeight (56 at both ends): nothing drawn changes, so only
+      // its direction is kept, without per-frame work.
+      data-header-animation={searchOpen ? "forward" : "reverse"}
       sx={{
         position: "relative",
         zIndex: 2,
@@ -130,7 +140,14 @@ export function DashboardHeader({ settings, theme, searchStrip }: DashboardHeade
       </Box>
       {searchStrip !== undefined && (
         <Box
-          sx={{ position: "absolute", top: STATUS_BAR_INSET, insetInline: 0, height: `${TOOLBAR_HEIGHT}px` }}
+          sx={{
+            position: "absolute",
+            top: STATUS_BAR_INSET,
+            insetInline: 0,
+            height: `${TOOLBAR_HEIGHT}px`,
+            // The closed strip must not catch the toolbar's taps; the shown strip takes them back.
+            pointerEvents: "none",
+          }}
         >
           {searchStrip}
         </Box>

@@ -31,6 +31,8 @@ export interface DashboardViewProps {
   readonly searchStrip?: ReactNode;
   /** While set, shown over the grid page (a cross-fade); the grid stays mounted and keeps its offset. */
   readonly resultsPage?: ReactNode;
+  /** Whether the page's search strip is open (the header's animation follows it). */
+  readonly searchOpen?: boolean;
 }
 
 // Grids are keyed by the identity of their item list, so a new list makes a new grid.
@@ -52,6 +54,7 @@ export function DashboardView({
   theme,
   searchStrip,
   resultsPage,
+  searchOpen,
 }: DashboardViewProps): ReactElement {
   const config = useAppConfig();
   const { log } = usePlatform();
@@ -79,7 +82,12 @@ export function DashboardView({
             overscrollBehaviorY: "none",
           }}
         >
-          <DashboardHeader settings={settings} theme={theme} searchStrip={searchStrip} />
+          <DashboardHeader
+            settings={settings}
+            theme={theme}
+            searchStrip={searchStrip}
+            searchOpen={searchOpen}
+          />
           <BodyCrossFade showResults={showResults} resultsPage={resultsPage}>
             <ItemGrid key={listKey(items)} items={items} />
           </BodyCrossFade>
@@ -146,6 +154,9 @@ function BodyCrossFade({
     if (!showResults) scroll?.restoreOffset(GRID_SCROLL_KEY);
   }, [showResults, scroll]);
   if (showResults && !shownBefore.current) scroll?.rememberOffset(GRID_SCROLL_KEY);
+  // The page that goes keeps its last content while it fades out.
+  const lastResults = useRef<ReactNode>(undefined);
+  if (showResults) lastResults.current = resultsPage;
 
   const fade = {
     transition: `opacity ${CROSS_FADE_MS}ms linear, visibility 0s linear ${CROSS_FADE_MS}ms`,
@@ -153,11 +164,13 @@ function BodyCrossFade({
   };
   const shown = {
     opacity: 1,
-    visibility: "visible",
+    // Not "visible": a page hidden below another must not show through.
+    visibility: "inherit",
     zIndex: 1,
     transition: `opacity ${CROSS_FADE_MS}ms linear`,
   };
-  const hidden = { opacity: 0, visibility: "hidden", zIndex: 0 };
+  // Below the shown page, which sits in the flow: the page being faded in lies on top.
+  const hidden = { opacity: 0, visibility: "hidden", zIndex: -1 };
   // The hidden layer leaves the flow (clipped to the shown one) so the scroll length is the shown page's.
   const outOfFlow = {
     position: "absolute",
@@ -169,7 +182,7 @@ function BodyCrossFade({
   };
 
   return (
-    <Box data-part="dashboard-body" sx={{ position: "relative", flex: "1 0 auto" }}>
+    <Box data-part="dashboard-body" sx={{ position: "relative", flex: "1 0 auto", isolation: "isolate" }}>
       <Box
         data-part="grid-page"
         inert={showResults}
@@ -177,15 +190,15 @@ function BodyCrossFade({
       >
         {children}
       </Box>
-      {resultsPage !== undefined && (
-        <Box
-          data-part="results-page"
-          inert={!showResults}
-          sx={{ ...fade, ...(showResults ? shown : { ...hidden, ...outOfFlow }) }}
-        >
-          {resultsPage}
-        </Box>
-      )}
+      {/* Always there, empty until the first results, so the first results fade in too. */}
+      <Box
+        data-part="results-page"
+        inert={!showResults}
+        // While it fades out it still fills the body, as its content (the results list) is laid over it.
+        sx={{ ...fade, ...(showResults ? shown : { ...hidden, ...outOfFlow, bottom: 0 }) }}
+      >
+        {lastResults.current}
+      </Box>
     </Box>
   );
 }

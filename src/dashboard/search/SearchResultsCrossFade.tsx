@@ -1,5 +1,5 @@
 import Box from "@mui/material/Box";
-import type { ReactNode } from "react";
+import { type ReactNode, useRef } from "react";
 
 export const CROSS_FADE_MS = 200;
 
@@ -8,19 +8,26 @@ export interface SearchResultsCrossFadeProps {
   showResults: boolean;
   /** The page's normal body; stays mounted, so its scroll offset survives the results page. */
   body: ReactNode;
-  results: ReactNode;
+  /** The results view while results are shown; the last one given stays drawn while it fades out. */
+  results?: ReactNode;
 }
 
 /** Both layers fill the area; the shown one lies on top and is the only one reachable. */
 export function SearchResultsCrossFade({ showResults, body, results }: SearchResultsCrossFadeProps) {
+  const lastResults = useRef<ReactNode>(undefined);
+  if (showResults) lastResults.current = results;
+
   const layer = (shown: boolean) =>
     ({
       position: "absolute",
       inset: 0,
+      display: "flex",
+      flexDirection: "column",
       opacity: shown ? 1 : 0,
       zIndex: shown ? 1 : 0,
-      // Hidden only after its fade-out, so both layers are drawn during the fade.
-      visibility: shown ? "visible" : "hidden",
+      // Hidden only after its fade-out, so both layers are drawn during the fade. "inherit", not
+      // "visible": a page hidden below another must not show through.
+      visibility: shown ? "inherit" : "hidden",
       transition: `opacity ${CROSS_FADE_MS}ms linear, visibility 0s linear ${shown ? 0 : CROSS_FADE_MS}ms`,
       "@media (prefers-reduced-motion: reduce)": { transition: "none" },
     }) as const;
@@ -31,7 +38,7 @@ export function SearchResultsCrossFade({ showResults, body, results }: SearchRes
         {body}
       </Box>
       <Box data-layer="results" inert={!showResults} sx={layer(showResults)}>
-        {results}
+        {lastResults.current}
       </Box>
     </Box>
   );

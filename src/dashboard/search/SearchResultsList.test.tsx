@@ -48,20 +48,28 @@ describe("SearchResultsList", () => {
 });
 
 describe("SearchResultsCrossFade", () => {
-  it("keeps the body mounted while results are shown and makes only the shown layer reachable", () => {
+  const layer = (name: string) => document.querySelector(`[data-layer="${name}"]`) as HTMLElement;
+
+  it("keeps the body mounted, makes only the shown layer reachable and keeps the last results while they fade out", () => {
     const body = <div data-testid="grid">grid</div>;
-    const results = <div data-testid="results">results</div>;
-    const view = render(<SearchResultsCrossFade showResults={false} body={body} results={results} />);
+    const results = (text: string) => <div data-testid="results">{text}</div>;
+    const view = render(<SearchResultsCrossFade showResults={false} body={body} results={undefined} />);
     const grid = screen.getByTestId("grid");
-    expect(grid.parentElement).not.toHaveAttribute("inert");
-    expect(screen.getByTestId("results").parentElement).toHaveAttribute("inert");
+    expect(layer("body")).not.toHaveAttribute("inert");
+    expect(layer("results")).toHaveAttribute("inert");
+    expect(layer("results")).toBeEmptyDOMElement();
 
-    view.rerender(<SearchResultsCrossFade showResults body={body} results={results} />);
+    view.rerender(<SearchResultsCrossFade showResults body={body} results={results("first")} />);
+    view.rerender(<SearchResultsCrossFade showResults body={body} results={results("second")} />);
     expect(screen.getByTestId("grid")).toBe(grid);
-    expect(grid.parentElement).toHaveAttribute("inert");
-    expect(screen.getByTestId("results").parentElement).not.toHaveAttribute("inert");
+    expect(layer("body")).toHaveAttribute("inert");
+    expect(layer("results")).not.toHaveAttribute("inert");
+    expect(screen.getByTestId("results")).toHaveTextContent("second");
 
-    view.rerender(<SearchResultsCrossFade showResults={false} body={body} results={results} />);
+    view.rerender(<SearchResultsCrossFade showResults={false} body={body} results={undefined} />);
     expect(screen.getByTestId("grid")).toBe(grid);
+    expect(layer("body")).not.toHaveAttribute("inert");
+    expect(layer("results")).toHaveAttribute("inert");
+    expect(screen.getByTestId("results")).toHaveTextContent("second");
   });
 });

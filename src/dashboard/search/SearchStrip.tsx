@@ -12,8 +12,8 @@ import { searchColors } from "./searchColors";
 export interface SearchStripProps {
   /** The page's search operation, called with the field's text. */
   onSearch: (query: string) => void;
-  /** Height of the strip's box. */
-  height: number;
+  /** Height of the strip's box: a number of pixels, or a CSS length (the About bar adds the status bar). */
+  height: number | string;
 }
 
 /**

@@ -37,7 +37,8 @@ export function SearchStripReveal({ visible, children }: SearchStripRevealProps)
       sx={{
         width: "100%",
         overflow: "hidden",
-        visibility: gone && !visible ? "hidden" : "visible",
+        // "inherit": a page hidden below another must not show its strip through.
+        visibility: gone && !visible ? "hidden" : "inherit",
         pointerEvents: visible ? "auto" : "none",
       }}
     >

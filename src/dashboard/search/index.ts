@@ -24,3 +24,4 @@ export { SearchResultsList, type SearchResultsListProps } from "./SearchResultsL
 export { NoQuery, QueryResults, SearchResultsModel, type SearchResultsState } from "./SearchResultsModel";
 export { SearchStrip, type SearchStripProps, useSearchStripBackRule } from "./SearchStrip";
 export { SearchStripReveal, type SearchStripRevealProps } from "./SearchStripReveal";
+export { useOpenSearchResult } from "./useOpenSearchResult";

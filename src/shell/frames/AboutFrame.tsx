@@ -1,6 +1,16 @@
 import Box from "@mui/material/Box";
-import type { ReactElement, ReactNode } from "react";
+import { type ReactElement, type ReactNode, useCallback } from "react";
 import type { AboutSettings } from "../../app/definition/records";
+import {
+  QueryResults,
+  SearchResultsCrossFade,
+  SearchResultsList,
+  SearchResultsProvider,
+  useOpenSearchResult,
+  useOwnSearchResultsModel,
+} from "../../dashboard/search";
+import { useHolderState } from "../../state/useHolderState";
+import { useAppConfig } from "../AppConfigContext";
 import { ActivityAppBar } from "../appBar/ActivityAppBar";
 import { PageFrame, usePageTheme } from "./PageFrame";
 
@@ -9,31 +19,42 @@ export interface AboutFrameProps {
   readonly body: ReactNode;
 }
 
-/** The About page: its app bar above the body, which fills the rest of the height. */
+/** Space above the first and below the last result row. */
+const RESULT_LIST_PADDING = 8;
+
+/**
+ * The About page: its app bar above the body, which fills the rest of the height. While a query is
+ * active the results cross-fade in over the body.
+ */
 export function AboutFrame({ settings, body }: AboutFrameProps): ReactElement {
   const pageTheme = usePageTheme(settings);
-  // The page's search-results holder is provided here, around the app bar and the layers below.
+  const config = useAppConfig();
+  const searchResults = useOwnSearchResultsModel();
+  const results = useHolderState(searchResults);
+  const openResult = useOpenSearchResult();
+  const search = useCallback((query: string) => searchResults.search(query, config), [searchResults, config]);
+  const showResults = results instanceof QueryResults;
+
   return (
     <PageFrame settings={settings}>
-      <ActivityAppBar settings={settings} theme={pageTheme} />
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          position: "relative",
-          display: "grid",
-          gridTemplateRows: "minmax(0, 1fr)",
-          gridTemplateColumns: "minmax(0, 1fr)",
-        }}
-      >
-        {/* Stacked layers: the body first; the search results view cross-fades in above it. */}
-        <Box
-          data-layer="body"
-          sx={{ gridArea: "1 / 1", minHeight: 0, display: "flex", flexDirection: "column" }}
-        >
-          {body}
+      <SearchResultsProvider model={searchResults}>
+        <ActivityAppBar settings={settings} theme={pageTheme} onSearch={search} />
+        <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
+          <SearchResultsCrossFade
+            showResults={showResults}
+            body={body}
+            results={
+              showResults ? (
+                <SearchResultsList
+                  results={results.results}
+                  onSelect={openResult}
+                  rowPadding={RESULT_LIST_PADDING}
+                />
+              ) : undefined
+            }
+          />
         </Box>
-      </Box>
+      </SearchResultsProvider>
     </PageFrame>
   );
 }

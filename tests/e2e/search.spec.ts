@@ -1,0 +1,93 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+
+// The app's own definition opens no search strip: no page offers a search control, and Back always
+// leaves the page.
+
+async function answerBuilderService(page: Page): Promise<void> {
+  // Interstitials off, so every navigation lands at once.
+  await page.route("https://builder.example.com/**", (route) =>
+    route.fulfill({
+      contentType: "application/json",
+      body: JSON.stringify({
+        isEnabled: false,
+        interstitialDelay: 180,
+        splashDelayMin: 0,
+        splashDelayMax: 0,
+      }),
+    }),
+  );
+}
+
+/** The top page: covered pages stay mounted, hidden from assistive technology. */
+const top = (page: Page): Locator => page.locator("[data-route]:not([aria-hidden])");
+const title = (page: Page, text: string): Locator =>
+  top(page).locator("header").getByRole("heading", { name: text, exact: true });
+const gridButton = (page: Page, name: string): Locator =>
+  top(page).locator('[data-part="item-grid"]').getByRole("button", { name, exact: true });
+const drawerPanel = (page: Page): Locator => page.getByRole("navigation", { name: "Navigation" });
+
+/** Nothing a user could see, reach or focus lets them search. */
+async function expectNoSearchControl(page: Page): Promise<void> {
+  await expect(page.getByRole("textbox")).toHaveCount(0);
+  await expect(page.getByRole("searchbox")).toHaveCount(0);
+  await expect(page.getByRole("search")).toHaveCount(0);
+  await expect(page.getByRole("button", { name: /search/i })).toHaveCount(0);
+  await expect(page.locator("input:visible")).toHaveCount(0);
+  // Inputs that exist (a page's closed strip) lie in an inert subtree: no tap or Tab reaches them.
+  const reachable = await page
+    .locator("input")
+    .evaluateAll((inputs) => inputs.filter((input) => input.closest("[inert]") === null).length);
+  expect(reachable).toBe(0);
+}
+
+async function openDrawer(page: Page): Promise<Locator> {
+  await top(page).getByRole("button", { name: "Open navigation menu" }).click();
+  const drawer = drawerPanel(page);
+  await expect(drawer).toBeVisible();
+  return drawer;
+}
+
+test.beforeEach(async ({ page }) => {
+  await answerBuilderService(page);
+  await page.goto("/");
+  await expect(title(page, "OVT")).toBeVisible();
+});
+
+test("no page and not the drawer offers a search control", async ({ page }) => {
+  await expectNoSearchControl(page);
+
+  await openDrawer(page);
+  await expectNoSearchControl(page);
+  await page.keyboard.press("Escape");
+  await expect(drawerPanel(page)).toHaveCount(0);
+
+  await gridButton(page, "Orvanta").click();
+  await expect(title(page, "Orvanta")).toBeVisible();
+  await expectNoSearchControl(page);
+
+  await gridButton(page, "OVT Requirements").click();
+  await expect(title(page, "OVT Requirements")).toBeVisible();
+  await expectNoSearchControl(page);
+
+  await top(page).getByRole("button", { name: "About" }).click();
+  await expect(title(page, "About")).toBeVisible();
+  await expectNoSearchControl(page);
+});
+
+test("Back on every page leaves it for the page below", async ({ page }) => {
+  const walk = ["OVT", "Orvanta", "OVT Requirements", "About"] as const;
+  await gridButton(page, "Orvanta").click();
+  await expect(title(page, "Orvanta")).toBeVisible();
+  await gridButton(page, "OVT Requirements").click();
+  await expect(title(page, "OVT Requirements")).toBeVisible();
+  await top(page).getByRole("button", { name: "About" }).click();
+  await expect(title(page, "About")).toBeVisible();
+
+  for (let at = walk.length - 1; at > 0; at--) {
+    await page.goBack();
+    await expect(title(page, walk[at - 1] as string)).toBeVisible();
+    await expect(page.locator("[data-route]")).toHaveCount(at);
+  }
+  await page.goBack();
+  await expect(page).toHaveURL("about:blank");
+});
