@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { prerenderStartPage } from "./scripts/prerender/prerenderPlugin";
 import { resolveSettings, type Settings } from "./src/app/settingsSchema";
 
 /** The Content-Security-Policy of the web build: no eval, connections only to our own services. */
@@ -44,7 +45,7 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       react(),
       // The dev server injects inline scripts for hot reload, so only built pages carry the policy.
-      ...(command === "build" ? [cspMeta(csp)] : []),
+      ...(command === "build" ? [cspMeta(csp), prerenderStartPage(settings)] : []),
       VitePWA({
         registerType: "autoUpdate",
         injectRegister: "script-defer",

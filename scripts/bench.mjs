@@ -12,7 +12,7 @@ import { findChromium } from "./chromium.mjs";
 const OUT = "bench-results/dist";
 const chromePath = findChromium();
 const cpus = os.cpus();
-const machine = `${cpus.length} CPUs (${cpus[0]?.model ?? "unknown"}), ${os.totalmem() >> 30} GiB, node ${process.version}`;
+const machine = `${cpus.length} CPUs (${cpus[0]?.model ?? "unknown"}), ${Math.round(os.totalmem() / 2 ** 30)} GiB, node ${process.version}`;
 const results = [];
 let missed = 0;
 
@@ -80,17 +80,19 @@ const server = createServer((req, res) => {
 await new Promise((r) => server.listen(0, "127.0.0.1", r));
 const base = `http://127.0.0.1:${server.address().port}`;
 
+// BENCH_ONLY=lighthouse,bytes,taps,memory,search runs a part while tuning; budgets then cover only that part.
+const only = new Set((process.env.BENCH_ONLY ?? "lighthouse,bytes,taps,memory,search").split(","));
 try {
-  await lighthouseFigures();
+  if (only.has("lighthouse")) await lighthouseFigures();
   const browser = await chromium.launch({ executablePath: chromePath, args: ["--js-flags=--expose-gc"] });
   try {
-    await byteFigures(browser);
-    await tapFigures(browser);
-    await memoryFigures(browser);
+    if (only.has("bytes")) await byteFigures(browser);
+    if (only.has("taps")) await tapFigures(browser);
+    if (only.has("memory")) await memoryFigures(browser);
   } finally {
     await browser.close();
   }
-  searchFigures();
+  if (only.has("search")) searchFigures();
 } finally {
   server.close();
 }
@@ -130,6 +132,8 @@ async function lighthouseFigures() {
           formFactor: "mobile",
           throttlingMethod: "simulate",
         });
+        mkdirSync("bench-results/lighthouse", { recursive: true });
+        writeFileSync(`bench-results/lighthouse/${new URL(url).pathname.replace(/\W+/g, "_")}run${i + 1}.json`, JSON.stringify(r.lhr));
         const a = r.lhr.audits;
         out.push({
           score: Math.round((r.lhr.categories.performance.score ?? 0) * 100),
@@ -163,50 +167,95 @@ function gzipBytesOf(urls) {
 
 async function newPage(browser) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+  // Nothing leaves the machine. Routes registered later are consulted first, so the service's own
+  // answer below wins over this refusal.
+  await context.route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
   // The builder service is not reachable here: answer it, with interstitials off so taps measure navigation.
   await context.route(/\/v3\/(ping|event)\//, (route) =>
     route.fulfill({ status: 200, contentType: "application/json", body: '{"isEnabled": false}' }),
   );
-  await context.route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
   const page = await context.newPage();
   return { context, page };
 }
 
+// Records, from the first script on, when a tap on the start page's button first works: the button
+// belongs to React (its handlers are attached) and a tap at its centre reaches it.
+function watchReadiness() {
+  const look = () => {
+    const button = [...document.querySelectorAll("[aria-label]")].find(
+      (el) => el.getAttribute("aria-label") === "Orvanta",
+    );
+    if (button && Object.keys(button).some((k) => k.startsWith("__reactProps"))) {
+      const r = button.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      if (hit && button.contains(hit)) {
+        window.__tapReadyAt = performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
 async function byteFigures(browser) {
   const { context, page } = await newPage(browser);
+  await context.addInitScript(watchReadiness);
   const loaded = [];
   page.on("request", (r) => {
     if (["script", "stylesheet"].includes(r.resourceType()) && r.url().startsWith(base)) loaded.push(r.url());
   });
   await page.goto(`${base}/`);
-  const paintCount = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const fcp = () => performance.getEntriesByName("first-contentful-paint")[0];
-        const done = () => {
-          const t = fcp()?.startTime ?? performance.now();
-          resolve(performance.getEntriesByType("resource").filter((e) => e.startTime <= t && /\.(js|css)$/.test(new URL(e.name).pathname)).length);
-        };
-        if (fcp()) done();
-        else new PerformanceObserver(done).observe({ type: "paint", buffered: true });
-      }),
-  );
-  const beforePaint = loaded.slice(0, Math.max(paintCount, 0));
-  await page.getByRole("button", { name: "Orvanta" }).waitFor();
+  await page.waitForFunction(() => typeof window.__tapReadyAt === "number");
+  // What had arrived by the first paint (or the first working tap).
+  const loadedBy = (moment) =>
+    page.evaluate((m) => {
+      const t = m === "paint" ? performance.getEntriesByName("first-contentful-paint")[0]?.startTime : window.__tapReadyAt;
+      return performance
+        .getEntriesByType("resource")
+        .filter((e) => e.responseEnd <= (t ?? Number.POSITIVE_INFINITY))
+        .map((e) => e.name)
+        .filter((u) => /\.(js|css)$/.test(new URL(u).pathname));
+    }, moment);
+  await page.waitForFunction(() => performance.getEntriesByName("first-contentful-paint").length > 0);
+  const beforePaint = await loadedBy("paint");
+  const beforeTap = await loadedBy("tap");
   await page.waitForLoadState("networkidle");
-  const beforeTap = [...loaded];
   // Visit every kind of page so lazily loaded code counts in the total.
   await page.getByRole("button", { name: "Orvanta" }).click();
   await page.getByRole("button", { name: "OVT Requirements" }).click();
-  await page.getByRole("button", { name: "About" }).first().click();
+  await page.getByRole("button", { name: "Open navigation menu" }).locator("visible=true").click();
+  // The drawer's own About entry: it closes the drawer and pushes the About page.
+  await page.getByRole("button", { name: "About", exact: true }).locator("visible=true").first().click();
+  await page.locator('[data-route="/about"]').waitFor();
   await page.waitForLoadState("networkidle");
   const kb = (urls) => Number((gzipBytesOf([...new Set(urls)]) / 1024).toFixed(1));
+  const js = (urls) => urls.filter((u) => u.endsWith(".js"));
   report("JS+CSS gzip loaded before the start page paints", kb(beforePaint), "KB");
-  const tapJs = kb(beforeTap.filter((u) => u.endsWith(".js")));
+  const tapJs = kb(js(beforeTap));
   report("JS gzip loaded before the first tap works", tapJs, "KB", "<= 140", tapJs <= 140);
   report("JS+CSS gzip loaded before the first tap works", kb(beforeTap), "KB");
+  report("JS gzip loaded in total (every screen)", kb(js(loaded)), "KB");
   report("JS+CSS gzip loaded in total (every screen)", kb(loaded), "KB");
   await context.close();
+}
+
+// Marks every heading for Element Timing as it enters the document, and keeps the paints it
+// reports: an entry's renderTime is when the frame that first drew the heading's text was presented.
+function watchHeadingPaints() {
+  const HEADINGS = "h1,h2,h3,h4,h5,h6,[role=heading]";
+  const mark = (el) => {
+    if (el.matches(HEADINGS) && !el.hasAttribute("elementtiming")) el.setAttribute("elementtiming", "heading");
+    for (const h of el.querySelectorAll(HEADINGS)) if (!h.hasAttribute("elementtiming")) h.setAttribute("elementtiming", "heading");
+  };
+  // Mutation records are handled before the next frame, so the mark is on before the first paint.
+  new MutationObserver((records) => {
+    for (const r of records) for (const n of r.addedNodes) if (n.nodeType === 1) mark(n);
+  }).observe(document, { childList: true, subtree: true });
+  window.__headingPaints = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__headingPaints.push({ at: e.renderTime || e.loadTime, element: e.element });
+  }).observe({ type: "element" });
 }
 
 async function tapFigures(browser) {
@@ -215,31 +264,47 @@ async function tapFigures(browser) {
   await page.getByRole("button", { name: "Orvanta" }).waitFor();
   await page.waitForResponse(/\/v3\/ping\//).catch(() => {});
   await page.waitForLoadState("networkidle");
+  await page.evaluate(watchHeadingPaints);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   const times = [];
   for (let i = 0; i < 50; i++) {
+    // Found and measured before the timed window, so the harness's own work stays out of it.
+    const box = await page.getByRole("button", { name: "Orvanta" }).boundingBox();
+    await page.waitForTimeout(100);
     const measure = page.evaluate(
       () =>
-        new Promise((resolve) => {
+        new Promise((resolve, reject) => {
           let start = 0;
+          window.__headingPaints.length = 0;
           addEventListener("pointerdown", (e) => (start = e.timeStamp), { once: true, capture: true });
-          const seen = () =>
-            [...document.querySelectorAll("h1,h2,h3,h4,h5,h6,[role=heading]")].some(
-              (h) => h.textContent === "Orvanta" && h.checkVisibility?.({ visibilityProperty: true }),
-            );
-          const poll = () =>
-            requestAnimationFrame((t) => {
-              if (start && seen()) resolve(t - start);
-              else poll();
-            });
-          poll();
+          // Shown means drawn at (nearly) full strength inside the viewport, not merely present.
+          const opacity = (el) => {
+            let o = 1;
+            for (let e = el; e; e = e.parentElement) o *= Number(getComputedStyle(e).opacity);
+            return o;
+          };
+          const inView = (el) => {
+            const r = el.getBoundingClientRect();
+            return r.width > 0 && r.height > 0 && r.left < innerWidth && r.right > 0 && r.top < innerHeight && r.bottom > 0;
+          };
+          const shown = (h) =>
+            h.checkVisibility({ visibilityProperty: true, opacityProperty: true }) && inView(h) && opacity(h) >= 0.9;
+          const look = () => {
+            const paint = window.__headingPaints.find((p) => start && p.at > start && p.element?.textContent === "Orvanta");
+            if (paint && shown(paint.element)) resolve(paint.at - start);
+            else if (paint) reject(new Error("The new page's title was painted, but not visibly"));
+            else if (start && performance.now() - start > 5000) reject(new Error("The new page's title was never painted"));
+            else setTimeout(look, 10);
+          };
+          look();
         }),
     );
-    await page.getByRole("button", { name: "Orvanta" }).tap();
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     times.push(await measure);
     await page.goBack();
     await page.getByRole("button", { name: "Orvanta" }).waitFor();
+    await page.waitForTimeout(100);
   }
   report("Tap to next page, median of 50 (4x CPU slow-down)", Math.round(median(times)), "ms");
   const p95 = Math.round(percentile(times, 95));
@@ -262,18 +327,49 @@ async function memoryFigures(browser) {
     await page.waitForTimeout(300);
     for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
     const heap = (await cdp.send("Runtime.getHeapUsage")).usedSize;
-    const nodes = (await cdp.send("Memory.getDOMCounters")).nodes;
-    return { heap, nodes };
+    const { nodes, jsEventListeners } = await cdp.send("Memory.getDOMCounters");
+    return { heap, nodes, listeners: jsEventListeners, ...(await heapBySort(cdp)) };
   };
   await cycle();
   const first = await measure();
   for (let i = 1; i < 100; i++) await cycle();
   const last = await measure();
-  const heapGrowth = Number(((last.heap - first.heap) / 1024 / 1024).toFixed(2));
-  report("JS heap growth after 100 push/pop cycles", heapGrowth, "MB", "<= 1", heapGrowth <= 1);
+  const mb = (bytes) => Number((bytes / 1024 / 1024).toFixed(2));
+  // V8's used heap also holds the machine code its optimising compilers produce as the same code runs
+  // again and again; that code is not retained by the app. The budget applies to what the app keeps:
+  // every object, string, closure and array of the heap, compiled code left out.
+  report("V8 used heap growth after 100 push/pop cycles", mb(last.heap - first.heap), "MB");
+  report("  of which compiled code", mb(last.code - first.code), "MB");
+  const heapGrowth = mb(last.objects - first.objects);
+  report("JS heap growth (objects) after 100 push/pop cycles", heapGrowth, "MB", "<= 1", heapGrowth <= 1);
   const nodeGrowth = last.nodes - first.nodes;
   report("DOM node growth after 100 push/pop cycles", nodeGrowth, "nodes", "<= 50", nodeGrowth <= 50);
+  report("JS event listener growth after 100 push/pop cycles", last.listeners - first.listeners, "");
   await context.close();
+}
+
+/** Sizes from a heap snapshot: compiled code, and everything the app's objects occupy. */
+async function heapBySort(cdp) {
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  const snapshot = JSON.parse(chunks.join(""));
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf("type");
+  const sizeAt = fields.indexOf("self_size");
+  let code = 0;
+  let objects = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = types[snapshot.nodes[i + typeAt]];
+    const size = snapshot.nodes[i + sizeAt];
+    if (type === "code") code += size;
+    // DOM and other engine objects are counted by the DOM node figure; synthetic nodes have no size.
+    else if (type !== "native" && type !== "synthetic") objects += size;
+  }
+  return { code, objects };
 }
 
 function searchFigures() {

@@ -1,5 +1,5 @@
-import { createElement, type ReactNode } from "react";
-import { createRoot } from "react-dom/client";
+import { createElement, Fragment, type ReactNode, startTransition, useEffect } from "react";
+import { createRoot, hydrateRoot } from "react-dom/client";
 import { AdCoordinator } from "../ads/AdCoordinator";
 import { AnalyticsProvider } from "../ads/AnalyticsProvider";
 import { bootstrapAds } from "../ads/bootstrapAds";
@@ -42,22 +42,60 @@ export function tagsOf(config: AppConfig): ReadonlyArray<readonly [string, strin
   ];
 }
 
-function renderIntoRootElement(app: ReactNode): void {
-  const element = document.getElementById("root");
-  if (element === null) throw new Error('The page has no element with id "root" to render the app into');
-  createRoot(element).render(app);
+/** Runs once the app's first render is on the page. */
+function AfterFirstCommit({ onCommitted }: { readonly onCommitted: () => void }): null {
+  useEffect(onCommitted, []);
+  return null;
 }
 
 /**
- * The entry point. Returns once the crash-report guard is in place; the crash-report client, the ad
- * bootstrap and the app root follow on the event loop, and every uncaught error becomes a report.
+ * Renders the app into the root element. A root that the build prerendered is hydrated (its markup
+ * and styles are the app's own), in a transition so the work yields to the browser; it takes taps
+ * from the moment the app has taken it over.
+ */
+function renderIntoRootElement(app: ReactNode, log: (line: string) => void): void {
+  const element = document.getElementById("root");
+  if (element === null) throw new Error('The page has no element with id "root" to render the app into');
+  if (!element.hasAttribute("data-prerendered")) {
+    createRoot(element).render(app);
+    return;
+  }
+  const takeOver = () => {
+    element.removeAttribute("data-prerendered");
+    element.style.removeProperty("pointer-events");
+    if (element.getAttribute("style") === "") element.removeAttribute("style");
+  };
+  const withTakeOver = createElement(
+    Fragment,
+    null,
+    app,
+    createElement(AfterFirstCommit, { onCommitted: takeOver }),
+  );
+  startTransition(() => {
+    hydrateRoot(element, withTakeOver, {
+      // Markup that differs from the app's first render is replaced by it: a build fault, not a crash.
+      onRecoverableError: (error) => log(`Prerendered start page replaced: ${String(error)}`),
+    });
+  });
+}
+
+/**
+ * The entry point. The platform's adapters are picked first (Android's are loaded only there); then
+ * the crash-report client starts, the ad bootstrap and the app root follow on the event loop, and
+ * every uncaught error becomes a report (those before the client runs are held for it by the entry).
  */
 export function main(deps: StartupDeps = {}): void {
-  const platform = deps.platform ?? createPlatform();
+  if (deps.platform !== undefined) start(deps.platform, deps);
+  // A platform that cannot be created leaves nothing to report with: the rejection stays unhandled.
+  else void createPlatform().then((platform) => start(platform, deps));
+}
+
+function start(platform: Platform, deps: StartupDeps): void {
   const coordinator = deps.coordinator ?? AdCoordinator.instance;
   const bootstrap =
     deps.bootstrap ?? ((config: AppConfig, p: Platform) => bootstrapAds(config, p, coordinator));
-  const render = deps.render ?? renderIntoRootElement;
+  const render =
+    deps.render ?? ((app: ReactNode) => renderIntoRootElement(app, (line) => platform.log.write(line)));
 
   if (deps.production ?? import.meta.env.PROD) platform.log.silence();
 

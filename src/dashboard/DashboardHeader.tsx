@@ -9,7 +9,7 @@ import { AppBarLeading } from "../shell/appBar/AppBarLeading";
 import { appBarElevation } from "../shell/appBar/appBarElevation";
 import { appBarColor, appBarTitleStyle } from "../shell/appBar/appBarTitle";
 import { useDrawerControl } from "../shell/frames/DrawerControl";
-import { textStyleCss } from "../shell/theme/toMuiTheme";
+import { pxToRem, textStyleCss } from "../shell/theme/toMuiTheme";
 import { useDashboardScroll } from "./DashboardScroll";
 
 export const TOOLBAR_HEIGHT = 56;
@@ -125,7 +125,7 @@ export function DashboardHeader({
             overflow: "hidden",
             textOverflow: "ellipsis",
             whiteSpace: "nowrap",
-            fontSize: "20px",
+            fontSize: pxToRem(20),
             fontWeight: 500,
             lineHeight: "normal",
             ...(titleStyle === undefined ? {} : textStyleCss(titleStyle)),

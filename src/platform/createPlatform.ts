@@ -1,15 +1,4 @@
-import { Capacitor } from "@capacitor/core";
 import { settings } from "../app/settings";
-import { AdMobMobileAds } from "./native/admob";
-import { NativeAnalytics } from "./native/analytics";
-import { AndroidBackButton } from "./native/backButton";
-import { SentryNativeCrashReports } from "./native/crashReports";
-import { NativeDevice } from "./native/device";
-import { createNativeFonts } from "./native/fonts";
-import { NativeHttp } from "./native/http";
-import { CapacitorLifecycle } from "./native/lifecycle";
-import { NativePreferences } from "./native/preferences";
-import { NativeUrlLauncher } from "./native/urlLauncher";
 import type {
   AdRequest,
   BannerAdHandle,
@@ -23,13 +12,14 @@ import type {
 import { LoggingAnalytics } from "./web/analytics";
 import { HistoryBackButton } from "./web/backButton";
 import { SystemClock } from "./web/clock";
-import { SentryWebCrashReports } from "./web/crashReports";
+import { createWebCrashReports } from "./web/crashReports";
 import { DemoMobileAds } from "./web/demoAds";
 import { WebDevice } from "./web/device";
 import { createWebFonts } from "./web/fonts";
 import { FetchHttp } from "./web/http";
 import { VisibilityLifecycle } from "./web/lifecycle";
 import { ConsoleLog } from "./web/log";
+import { runsInNativeShell } from "./web/nativeShell";
 import { WebPreferences } from "./web/preferences";
 import { CryptoRandom } from "./web/random";
 import { SystemTimers } from "./web/timers";
@@ -59,60 +49,58 @@ export function chooseAdNetwork(configured: string, native: boolean): AdNetwork 
   return native ? "admob" : "demo";
 }
 
-function createMobileAds(network: AdNetwork, log: LogPort, timers: TimersPort): MobileAdsPort {
+/** The services both targets share: log, clock, timers and random numbers. */
+export function createCommonServices(): Pick<Platform, "log" | "clock" | "timers" | "random"> {
+  return {
+    log: new ConsoleLog(),
+    clock: new SystemClock(),
+    timers: new SystemTimers(),
+    random: new CryptoRandom(),
+  };
+}
+
+/** The chosen ad network; the real network's adapter is loaded only when it is the one. */
+export async function createMobileAds(
+  network: AdNetwork,
+  log: LogPort,
+  timers: TimersPort,
+): Promise<MobileAdsPort> {
   switch (network) {
     case "demo":
       return new DemoMobileAds(log, timers);
     case "admob":
-      return new AdMobMobileAds(log);
+      return new (await import("./native/admob")).AdMobMobileAds(log);
     case "none":
       return new NoMobileAds(timers);
   }
 }
 
-/** The device services of the platform the app runs on, picked once at start-up. */
-export function createPlatform(
-  native: boolean = Capacitor.isNativePlatform(),
+/**
+ * The device services of the platform the app runs on, picked once at start-up. Android's adapters
+ * (and the native bridge's code) are loaded only inside the Android app.
+ */
+export async function createPlatform(
+  native: boolean = runsInNativeShell(),
   configuredAdNetwork: string = settings.VITE_AD_NETWORK,
-): Platform {
-  const log = new ConsoleLog();
-  const clock = new SystemClock();
-  const timers = new SystemTimers();
-  const random = new CryptoRandom();
-  const mobileAds = createMobileAds(chooseAdNetwork(configuredAdNetwork, native), log, timers);
-  if (native) {
-    return {
-      name: "android",
-      log,
-      clock,
-      timers,
-      random,
-      http: new NativeHttp(),
-      lifecycle: new CapacitorLifecycle(),
-      backButton: new AndroidBackButton(),
-      urlLauncher: new NativeUrlLauncher(),
-      device: new NativeDevice(),
-      preferences: new NativePreferences(),
-      crashReports: new SentryNativeCrashReports(),
-      analytics: new NativeAnalytics(),
-      mobileAds,
-      fonts: createNativeFonts(),
-    };
-  }
+): Promise<Platform> {
+  if (native) return (await import("./createNativePlatform")).createNativePlatform(configuredAdNetwork);
+  const common = createCommonServices();
+  const mobileAds = await createMobileAds(
+    chooseAdNetwork(configuredAdNetwork, false),
+    common.log,
+    common.timers,
+  );
   return {
     name: "web",
-    log,
-    clock,
-    timers,
-    random,
+    ...common,
     http: new FetchHttp(),
     lifecycle: new VisibilityLifecycle(),
     backButton: new HistoryBackButton(),
     urlLauncher: new WebUrlLauncher(),
     device: new WebDevice(),
     preferences: new WebPreferences(),
-    crashReports: new SentryWebCrashReports(),
-    analytics: new LoggingAnalytics(log),
+    crashReports: createWebCrashReports(),
+    analytics: new LoggingAnalytics(common.log),
     mobileAds,
     fonts: createWebFonts(),
   };

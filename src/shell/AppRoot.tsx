@@ -1,9 +1,10 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
-import { type ReactElement, useLayoutEffect, useMemo } from "react";
+import { type ReactElement, useEffect, useLayoutEffect, useMemo } from "react";
 import type { AppConfig } from "../app/definition/records";
 import type { Platform } from "../platform/ports";
 import { AppConfigContext } from "./AppConfigContext";
+import { prefetchLaterPages } from "./buildPage";
 import { StackNavigator } from "./navigator/StackNavigator";
 import { PlatformContext } from "./PlatformContext";
 import { buildRouteTable } from "./routes";
@@ -13,6 +14,8 @@ export interface AppRootProps {
   readonly config: AppConfig;
   readonly platform: Platform;
 }
+
+const PREFETCH_AFTER_MS = 2000;
 
 /** The top view: publishes the config and the device services, owns the one navigator. */
 export function AppRoot({ config, platform }: AppRootProps): ReactElement {
@@ -24,6 +27,12 @@ export function AppRoot({ config, platform }: AppRootProps): ReactElement {
     document.title = config.appName;
     document.documentElement.lang = "en-US";
   }, [config.appName]);
+
+  // Once the start page is up, the code of the pages split off from it is fetched in the background.
+  useEffect(() => {
+    const timer = platform.timers.start(PREFETCH_AFTER_MS, prefetchLaterPages);
+    return () => timer.cancel();
+  }, [platform]);
 
   return (
     <AppConfigContext.Provider value={config}>

@@ -37,7 +37,10 @@ export function BannerSlot({ settings }: { readonly settings: ActivitySettings }
   if (banner === undefined)
     return <Box data-testid="banner-slot" sx={{ width: 0, height: 0, flexShrink: 0 }} />;
   return (
+    // A landmark of its own: the ad is not part of the page's content.
     <Box
+      component="aside"
+      aria-label="Advertisement"
       data-testid="banner-slot"
       sx={{
         flexShrink: 0,

@@ -4,7 +4,7 @@ import { buildAppConfig } from "../app/definition/appDefinition";
 import { type ActivitySettings, AppConfig, DashboardActivity } from "../app/definition/records";
 import { resolveSettings } from "../app/settingsSchema";
 import { createFakePlatform } from "../platform/testing/fakes";
-import { AboutPage } from "./about/AboutPage";
+import { AboutPageLoader } from "./buildPage";
 import { DashboardFrame } from "./frames/DashboardFrame";
 import { buildRouteTable } from "./routes";
 import { dashboardSettings, testConfig } from "./testing/shellHarness";
@@ -22,7 +22,7 @@ describe("buildRouteTable", () => {
     expect([...table.keys()]).toEqual(config.activities.map((a) => a.settings.route));
     for (const activity of config.activities) {
       const page = built(table.get(activity.settings.route)?.());
-      expect(page.type).toBe(activity instanceof DashboardActivity ? DashboardFrame : AboutPage);
+      expect(page.type).toBe(activity instanceof DashboardActivity ? DashboardFrame : AboutPageLoader);
       expect(page.props.settings).toBe(activity.settings);
     }
   });

@@ -24,6 +24,8 @@ async function eventsWithMessage(page: Page, message: string): Promise<ReportedE
 
 async function openStartPage(page: Page): Promise<void> {
   await page.goto("/");
+  // The document shows a prerendered start page first; the app then takes it over.
+  await expect(page.locator("#root")).not.toHaveAttribute("data-prerendered");
   await expect(page.locator(`[data-route="${START_ROUTE}"]`)).toBeVisible();
   await expect(page.getByText("OVT", { exact: true }).first()).toBeVisible();
 }

@@ -4,6 +4,7 @@ import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
 import { alpha, useTheme } from "@mui/material/styles";
 import { type ChangeEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { ACTION_BUTTON_SX } from "../../shell/appBar/tapTarget";
 import { useHolderState } from "../../state/useHolderState";
 import { CloseSearchBar, SearchBarClosed } from "./SearchBarModel";
 import { useSearchBarModel } from "./SearchContext";
@@ -82,12 +83,12 @@ export function SearchField({ onQueryChanged }: SearchFieldProps) {
       type="text"
       fullWidth
       startAdornment={
-        <IconButton aria-label="Close search" onClick={clearAndClose} sx={{ p: 1 }}>
+        <IconButton aria-label="Close search" onClick={clearAndClose} sx={ACTION_BUTTON_SX}>
           <ArrowBackIcon sx={{ ...iconSx, "[dir='rtl'] &": { transform: "scaleX(-1)" } }} />
         </IconButton>
       }
       endAdornment={
-        <IconButton aria-label="Search" onClick={searchAndClose} sx={{ p: 1 }}>
+        <IconButton aria-label="Search" onClick={searchAndClose} sx={ACTION_BUTTON_SX}>
           <SearchIcon sx={iconSx} />
         </IconButton>
       }

@@ -1,34 +1,37 @@
-import * as Sentry from "@sentry/react";
-import type { Breadcrumb, CrashReportOptions, CrashReportPort } from "../ports";
+import { DeferredCrashReports } from "../deferredCrashReports";
+import type { CrashReportPort } from "../ports";
+import { earlyErrorBuffer } from "./earlyErrors";
+
+/** The latest the client's code waits for the page to settle. */
+const LOAD_AT_LATEST_MS = 5000;
 
 /**
- * The browser crash-report client. Its default integrations catch uncaught errors and unhandled
- * rejections with their stacks; its transport posts envelopes to the project address with fetch
- * and drops a report it cannot send, so an offline device never notices.
+ * Calls begin once the page has loaded and the browser is idle (or after a few seconds at the
+ * latest), so the crash-report client's code never competes with the start page's first paint.
  */
-export class SentryWebCrashReports implements CrashReportPort {
-  readonly installsGlobalHandlers = true;
+export function afterStartPaint(begin: () => void): void {
+  let begun = false;
+  const once = () => {
+    if (begun) return;
+    begun = true;
+    begin();
+  };
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === "function") requestIdleCallback(once, { timeout: 2000 });
+    else setTimeout(once, 0);
+  };
+  setTimeout(once, LOAD_AT_LATEST_MS);
+  if (document.readyState === "complete") whenIdle();
+  else window.addEventListener("load", whenIdle, { once: true });
+}
 
-  async init(options: CrashReportOptions, appRunner: () => void): Promise<void> {
-    Sentry.init({ dsn: options.dsn, release: options.release });
-    appRunner();
-  }
-
-  setUser(id: string): void {
-    Sentry.setUser({ id });
-  }
-
-  setTags(tags: ReadonlyArray<readonly [string, string]>): void {
-    for (const [key, value] of tags) Sentry.setTag(key, value);
-  }
-
-  captureException(error: unknown): void {
-    Sentry.captureException(error);
-  }
-
-  addBreadcrumb(crumb: Breadcrumb): void {
-    Sentry.addBreadcrumb({ category: crumb.category, data: { from: crumb.from, to: crumb.to } });
-  }
+/** The browser crash-report client, its code loaded after the first paint. */
+export function createWebCrashReports(): CrashReportPort {
+  return new DeferredCrashReports({
+    load: async () => new (await import("./sentryWebCrashReports")).SentryWebCrashReports(),
+    whenReady: afterStartPaint,
+    earlyErrors: earlyErrorBuffer(),
+  });
 }
 
 /** For a client without global handlers: uncaught errors and unhandled rejections go to onError. */

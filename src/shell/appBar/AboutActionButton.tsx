@@ -2,6 +2,7 @@ import IconButton from "@mui/material/IconButton";
 import type { ReactElement } from "react";
 import { GlyphIcon } from "../icons";
 import { useNavigator } from "../navigator/NavigatorContext";
+import { ACTION_BUTTON_SX } from "./tapTarget";
 
 export const ABOUT_ROUTE = "/about";
 
@@ -12,7 +13,7 @@ export function AboutActionButton(): ReactElement {
     <IconButton
       aria-label="About"
       color="inherit"
-      sx={{ padding: "8px" }}
+      sx={ACTION_BUTTON_SX}
       onClick={() => navigator.push(ABOUT_ROUTE)}
     >
       <GlyphIcon glyph={{ font: "MaterialIcons", codePoint: 0xe33d }} size={24} />

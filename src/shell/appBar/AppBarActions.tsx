@@ -9,6 +9,7 @@ import { argbToCss } from "../../app/theme/color";
 import { GlyphIcon } from "../icons";
 import { useNavigator } from "../navigator/NavigatorContext";
 import { AboutActionButton } from "./AboutActionButton";
+import { ACTION_BUTTON_SX } from "./tapTarget";
 
 /** An action's face in the app bar itself. */
 export function AppBarActionIconButton({ action }: { readonly action: AppBarAction }): ReactElement {
@@ -18,7 +19,7 @@ export function AppBarActionIconButton({ action }: { readonly action: AppBarActi
     <IconButton
       aria-label={action.iconButton.label}
       color="inherit"
-      sx={{ padding: "8px" }}
+      sx={ACTION_BUTTON_SX}
       onClick={() => action.operation(navigator)}
     >
       <GlyphIcon glyph={action.iconButton.glyph} size={24} />
@@ -40,7 +41,7 @@ function OverflowMenu({ actions }: { readonly actions: readonly AppBarAction[] }
         aria-controls={anchor ? menuId : undefined}
         aria-expanded={anchor ? true : undefined}
         color="inherit"
-        sx={{ padding: "8px" }}
+        sx={ACTION_BUTTON_SX}
         onClick={(event) => setAnchor(event.currentTarget)}
       >
         <MoreVert aria-hidden sx={{ fontSize: "24px" }} />

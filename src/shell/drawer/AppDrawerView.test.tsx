@@ -57,7 +57,9 @@ describe("AppDrawerView", () => {
         .getAllByRole("button")
         .map((b) => b.textContent),
     ).toEqual(["OVT", "Orvanta", "Garden", "About"]);
-    expect(within(nav).getAllByRole("separator")).toHaveLength(4);
+    // The list's separator rows are decoration, hidden from assistive technology; the bottom line is not.
+    expect(within(nav).getAllByRole("separator", { hidden: true })).toHaveLength(4);
+    expect(within(nav).getAllByRole("separator")).toHaveLength(1);
     expect(screen.getByText("Orvanta", { selector: "[data-testid=drawer-header] *" })).toBeInTheDocument();
   });
 

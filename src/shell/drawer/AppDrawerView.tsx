@@ -24,9 +24,10 @@ function SeparatorRow({
 }) {
   const color = theme.dividerTheme?.color ?? theme.dividerColor;
   return (
+    // Decoration only: hidden, so the list announces its entries alone.
     <Box
       component="li"
-      role="presentation"
+      aria-hidden
       sx={{ height: `${separator.height}px`, display: "flex", alignItems: "center" }}
     >
       <Divider

@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
 import { ThemeProvider, useTheme } from "@mui/material/styles";
+import useMediaQuery from "@mui/material/useMediaQuery";
 import { type ReactElement, type ReactNode, useEffect, useMemo, useState } from "react";
 import type { ActivitySettings, AppDrawer } from "../../app/definition/records";
 import { argbToCss } from "../../app/theme/color";
@@ -34,6 +35,8 @@ function PageDrawer(props: {
   const pageTheme = useTheme().app.data;
   const page = usePage();
   const drawerTheme = useMemo(() => toMuiTheme(buildDrawerTheme(pageTheme)), [pageTheme]);
+  // MUI's slide and fade ignore the motion setting by themselves.
+  const reducedMotion = useMediaQuery("(prefers-reduced-motion: reduce)", { noSsr: true });
   return (
     <ThemeProvider theme={drawerTheme}>
       <SwipeableDrawer
@@ -44,11 +47,13 @@ function PageDrawer(props: {
         // A covered page keeps its drawer shut: the swipe belongs to the top page.
         disableSwipeToOpen={!page.isTop}
         disableDiscovery={false}
+        transitionDuration={reducedMotion ? 0 : undefined}
         slotProps={{
           // Touches on the edge strip belong to the drawer: no browser pan or edge-swipe navigation.
           swipeArea: { style: { touchAction: "none" } },
           paper: {
             elevation: 16,
+            "aria-label": "Navigation menu",
             sx: { width: `${DRAWER_WIDTH}px`, maxWidth: "calc(100vw - 56px)" },
           },
         }}
@@ -74,10 +79,13 @@ export function PageFrame({ settings, children }: PageFrameProps): ReactElement 
   // While the drawer is open a pop (Back, or the pop of pop-then-push) closes it and keeps the page.
   useEffect(() => {
     if (!drawerOpen) return undefined;
-    return page.addBackHandler(() => {
-      setDrawerOpen(false);
-      return true;
-    });
+    return page.addBackHandler(
+      () => {
+        setDrawerOpen(false);
+        return true;
+      },
+      { closesOpenLayer: true },
+    );
   }, [drawerOpen, page]);
 
   const control = useMemo<DrawerControl>(

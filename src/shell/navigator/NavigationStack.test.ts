@@ -169,4 +169,31 @@ describe("NavigationStack", () => {
     await stack.pop();
     expect(met).toBe(1);
   });
+
+  it("counts one more back depth while the top page has an open layer that Back closes", async () => {
+    const { stack } = setUp();
+    let depthChanges = 0;
+    stack.onBackDepthChange(() => {
+      depthChanges += 1;
+    });
+    let removeCloser = () => {};
+    const closer = () => {
+      removeCloser();
+      return true;
+    };
+    removeCloser = stack.addBackHandler(stack.top.key, closer, { closesOpenLayer: true });
+    // Other handlers (a search strip's rule) do not hold an entry.
+    stack.addBackHandler(stack.top.key, () => false);
+    expect(stack.backDepth).toBe(2);
+
+    await stack.back();
+    expect(stack.backDepth).toBe(1);
+    expect(routes(stack)).toEqual(["/home"]);
+
+    stack.push("/a");
+    expect(stack.backDepth).toBe(2);
+    stack.addBackHandler(stack.top.key, () => true, { closesOpenLayer: true });
+    expect(stack.backDepth).toBe(3);
+    expect(depthChanges).toBe(4);
+  });
 });

@@ -34,7 +34,10 @@ export class NavigationStack implements RouteNavigator {
   readonly #options: NavigationStackOptions;
   #entries: readonly StackEntry[];
   readonly #handlers = new Map<string, BackHandler[]>();
+  /** Handlers that stand for something open on their page (a drawer) that Back closes. */
+  readonly #closers = new Set<BackHandler>();
   readonly #listeners = new Set<(change: StackChange) => void>();
+  readonly #depthListeners = new Set<() => void>();
   #nextKey = 0;
   #queue: Promise<void> = Promise.resolve();
   #busy = 0;
@@ -61,6 +64,21 @@ export class NavigationStack implements RouteNavigator {
   subscribe(listener: (change: StackChange) => void): () => void {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
+  }
+
+  /**
+   * Back requests the app can answer: one per page above the bottom, plus one while the top page has
+   * something open that Back closes. Browser history keeps this many entries.
+   */
+  get backDepth(): number {
+    const topHandlers = this.#handlers.get(this.top.key) ?? [];
+    return this.#entries.length + (topHandlers.some((h) => this.#closers.has(h)) ? 1 : 0);
+  }
+
+  /** Told whenever backDepth may have changed. */
+  onBackDepthChange(listener: () => void): () => void {
+    this.#depthListeners.add(listener);
+    return () => this.#depthListeners.delete(listener);
   }
 
   canPop(): boolean {
@@ -94,15 +112,23 @@ export class NavigationStack implements RouteNavigator {
     });
   }
 
-  /** Handlers of the page with this key, met latest first. Returns the remover. */
-  addBackHandler(key: string, handler: BackHandler): () => void {
+  /**
+   * Handlers of the page with this key, met latest first. `closesOpenLayer`: the handler exists only
+   * while something is open that it closes, so Back must reach the app even on the bottom page.
+   */
+  addBackHandler(key: string, handler: BackHandler, options: { closesOpenLayer?: boolean } = {}): () => void {
     if (!this.#entries.some((e) => e.key === key)) return () => {};
     const list = this.#handlers.get(key) ?? [];
     list.push(handler);
     this.#handlers.set(key, list);
+    if (options.closesOpenLayer) {
+      this.#closers.add(handler);
+      this.#notifyDepth();
+    }
     return () => {
       const at = list.indexOf(handler);
       if (at >= 0) list.splice(at, 1);
+      if (this.#closers.delete(handler)) this.#notifyDepth();
     };
   }
 
@@ -154,6 +180,7 @@ export class NavigationStack implements RouteNavigator {
 
   #removeTop(): void {
     const removed = this.top;
+    for (const handler of this.#handlers.get(removed.key) ?? []) this.#closers.delete(handler);
     this.#handlers.delete(removed.key);
     this.#entries = this.#entries.slice(0, -1);
     this.#notify(removed.route);
@@ -162,5 +189,10 @@ export class NavigationStack implements RouteNavigator {
   #notify(from: string): void {
     const change: StackChange = { entries: this.#entries, from, to: this.top.route };
     for (const listener of [...this.#listeners]) listener(change);
+    this.#notifyDepth();
+  }
+
+  #notifyDepth(): void {
+    for (const listener of [...this.#depthListeners]) listener();
   }
 }

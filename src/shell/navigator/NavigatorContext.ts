@@ -10,8 +10,11 @@ export interface PageHandle {
   readonly route: string;
   /** Only the top page is visible and reachable. */
   readonly isTop: boolean;
-  /** Handlers are met before a pop, the latest added first. Returns the remover. */
-  addBackHandler(handler: BackHandler): () => void;
+  /**
+   * Handlers are met before a pop, the latest added first. Returns the remover. `closesOpenLayer`:
+   * the handler is there only while something is open that it closes (an open drawer).
+   */
+  addBackHandler(handler: BackHandler, options?: { closesOpenLayer?: boolean }): () => void;
 }
 
 export const NavigatorContext = createContext<RouteNavigator | null>(null);

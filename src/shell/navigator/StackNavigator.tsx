@@ -5,6 +5,7 @@ import {
   type ReactElement,
   type ReactNode,
   useCallback,
+  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -23,9 +24,10 @@ export type RouteTable = ReadonlyMap<string, PageBuilder>;
 
 export const PAGE_TRANSITION_MS = 180;
 
+// A slide only: the page is fully drawn from its first frame, its title readable at once.
 const enterPage = keyframes`
-  from { opacity: 0; transform: translateX(24px); }
-  to { opacity: 1; transform: none; }
+  from { transform: translateX(24px); }
+  to { transform: none; }
 `;
 
 const Layer = styled("div", {
@@ -45,6 +47,24 @@ const Layer = styled("div", {
 }));
 
 const Viewport = styled("div")({ position: "relative", width: "100%", height: "100dvh" });
+
+/** Runs work once the next frame has been drawn; returns a canceller. */
+function afterNextPaint(work: () => void): () => void {
+  let cancelled = false;
+  const frame = requestAnimationFrame(() => {
+    // A message posted from a frame callback is handled after that frame's rendering.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      if (!cancelled) work();
+    };
+    channel.port2.postMessage(undefined);
+  });
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+  };
+}
 
 function PageContent({ build }: { readonly build: PageBuilder }): ReactNode {
   const [page] = useState(build);
@@ -67,27 +87,35 @@ const PageLayer = memo(function PageLayer(props: PageLayerProps): ReactElement {
   const lastFocused = useRef<HTMLElement | null>(null);
   const mounted = useRef(false);
 
+  // A page that comes on top learns it at once; a page being covered learns it right after the
+  // page above has been drawn, so its re-render does not delay that page's first frame. It is
+  // hidden and inert at once either way.
+  const deferredTop = useDeferredValue(isTop);
+  const pageIsTop = isTop || deferredTop;
   const handle = useMemo<PageHandle>(
     () => ({
       key: entry.key,
       route: entry.route,
-      isTop,
+      isTop: pageIsTop,
       addBackHandler: (handler) => stack.addBackHandler(entry.key, handler),
     }),
-    [entry, isTop, stack],
+    [entry, pageIsTop, stack],
   );
 
   // The page on top takes the focus (back where it was, after a pop), so keyboard and screen
-  // reader users are not left on a covered page. The launch page leaves the focus alone.
+  // reader users are not left on a covered page. The launch page leaves the focus alone. Moving
+  // the focus lays the page out at once, so it waits until the page's first frame is drawn.
   useEffect(() => {
     const first = !mounted.current;
     mounted.current = true;
     const element = layer.current;
-    if (!isTop || element === null || (first && !entering)) return;
-    if (element.contains(document.activeElement)) return;
-    const previous = lastFocused.current;
-    const target = previous?.isConnected && element.contains(previous) ? previous : element;
-    target.focus({ preventScroll: true });
+    if (!isTop || element === null || (first && !entering)) return undefined;
+    return afterNextPaint(() => {
+      if (element.contains(document.activeElement)) return;
+      const previous = lastFocused.current;
+      const target = previous?.isConnected && element.contains(previous) ? previous : element;
+      target.focus({ preventScroll: true });
+    });
   }, [isTop, entering]);
 
   const rememberFocus = useCallback((event: FocusEvent<HTMLDivElement>) => {

@@ -32,15 +32,16 @@ describe("toMuiTheme", () => {
     });
   });
 
+  // In rem of a 16 px root, so text follows the user's font-size setting.
   it.each([
-    ["h1", "96px"],
-    ["h5", "24px"],
-    ["subtitle1", "16px"],
-    ["body1", "16px"],
-    ["body2", "14px"],
-    ["caption", "12px"],
-    ["button", "14px"],
-    ["overline", "10px"],
+    ["h1", "6rem"],
+    ["h5", "1.5rem"],
+    ["subtitle1", "1rem"],
+    ["body1", "1rem"],
+    ["body2", "0.875rem"],
+    ["caption", "0.75rem"],
+    ["button", "0.875rem"],
+    ["overline", "0.625rem"],
   ] as const)("typography %s is Roboto 300 %s in black", (variant, fontSize) => {
     expect(mui.typography[variant]).toMatchObject({
       fontFamily: fontStack("Roboto"),

@@ -62,11 +62,19 @@ export function fontStack(family: string | undefined): string {
   return `"${family}", "Helvetica", "Arial", sans-serif`;
 }
 
+/** The root font size that our sizes are given against: the browser's default. */
+export const HTML_FONT_SIZE = 16;
+
+/** A text size in rem, so that text follows the user's font-size setting. */
+export function pxToRem(px: number): string {
+  return `${px / HTML_FONT_SIZE}rem`;
+}
+
 /** CSS of one of our text styles; unset attributes keep the MUI variant's own. */
 export function textStyleCss(style: TextStyle): CSSProperties {
   const css: CSSProperties = {};
   if (style.fontFamily !== undefined) css.fontFamily = fontStack(style.fontFamily);
-  if (style.fontSize !== undefined) css.fontSize = `${style.fontSize}px`;
+  if (style.fontSize !== undefined) css.fontSize = pxToRem(style.fontSize);
   if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
   if (style.fontStyle !== undefined) css.fontStyle = style.fontStyle;
   if (style.color !== undefined) css.color = argbToCss(style.color);
@@ -86,7 +94,11 @@ export function toMuiTheme(theme: ThemeData): Theme {
     const style = theme.textTheme[role];
     if (style !== undefined) variants[variant] = textStyleCss(style);
   }
-  const typography: TypographyVariantsOptions = { fontFamily: ROBOTO_STACK, ...variants };
+  const typography: TypographyVariantsOptions = {
+    fontFamily: ROBOTO_STACK,
+    htmlFontSize: HTML_FONT_SIZE,
+    ...variants,
+  };
   const divider = theme.dividerTheme;
   const card = theme.cardTheme;
 
@@ -121,6 +133,16 @@ export function toMuiTheme(theme: ThemeData): Theme {
             ...(divider?.color === undefined ? {} : { borderColor: argbToCss(divider.color) }),
             ...(divider?.thickness === undefined ? {} : { borderBottomWidth: `${divider.thickness}px` }),
             ...(divider?.indent === undefined ? {} : { marginInlineStart: `${divider.indent}px` }),
+          },
+        },
+      },
+      MuiButtonBase: {
+        styleOverrides: {
+          // Under reduced motion the ripple appears and goes at once, without growing or pulsing.
+          root: {
+            "@media (prefers-reduced-motion: reduce)": {
+              "& .MuiTouchRipple-ripple, & .MuiTouchRipple-child": { animation: "none !important" },
+            },
           },
         },
       },

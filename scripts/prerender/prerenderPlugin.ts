@@ -1,0 +1,119 @@
+// Build step: index.html carries the start page as the app draws it at launch (markup and its
+// styles), the start picture and the fonts it uses are preloaded, and their faces are declared, so
+// the first screen paints before any script has run. The app then renders over it in place.
+
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type IndexHtmlTransformContext, type Plugin, runnerImport } from "vite";
+import type { Settings } from "../../src/app/settingsSchema";
+import type { RenderedStartPage } from "./renderStartPage";
+
+type OutputBundle = NonNullable<IndexHtmlTransformContext["bundle"]>;
+
+/** The faces the start page's text uses: family, weight, and the @fontsource stylesheet declaring them. */
+const START_FACES = [
+  { family: "Lato", weight: 700, sheet: "@fontsource/lato/700.css", subset: "lato-latin-700-normal" },
+  { family: "Roboto", weight: 300, sheet: "@fontsource/roboto/300.css", subset: "roboto-latin-300-normal" },
+] as const;
+
+const here = dirname(fileURLToPath(import.meta.url));
+const ROOT_ELEMENT = '<div id="root"></div>';
+
+/** The URL the build gave the file first imported from `source` (a path relative to the root). */
+function builtUrl(bundle: OutputBundle, base: string, source: string): string {
+  for (const output of Object.values(bundle)) {
+    if (output.type !== "asset") continue;
+    if (output.originalFileNames.some((name) => name.replaceAll("\\", "/").endsWith(source)))
+      return `${base}${output.fileName}`;
+  }
+  throw new Error(`The build emitted no file for ${source}: the start page cannot be prerendered`);
+}
+
+/** The unicode-range of one subset's face in an @fontsource stylesheet. */
+function unicodeRangeOf(sheetPath: string, subset: string): string {
+  const css = readFileSync(sheetPath, "utf8");
+  const block = new RegExp(`/\\* ${subset} \\*/[^}]*unicode-range:\\s*([^;]+);`).exec(css);
+  if (block?.[1] === undefined) throw new Error(`No face ${subset} in ${sheetPath}`);
+  return block[1].trim();
+}
+
+/** Escapes text for a double-quoted attribute value. */
+const attr = (value: string) => value.replaceAll("&", "&amp;").replaceAll('"', "&quot;");
+
+export function prerenderStartPage(settings: Settings): Plugin {
+  let root = process.cwd();
+  let base = "/";
+
+  return {
+    name: "prerender-start-page",
+    apply: "build",
+    configResolved(config) {
+      root = config.root;
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      async handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (bundle === undefined) return html;
+        if (!html.includes(ROOT_ELEMENT))
+          throw new Error(`index.html must contain ${ROOT_ELEMENT} to prerender into`);
+
+        const { module } = await runnerImport<{ renderStartPage(s: Settings): Promise<RenderedStartPage> }>(
+          join(here, "renderStartPage.tsx"),
+          { root, configFile: false, logLevel: "warn" },
+        );
+        const page = await module.renderStartPage(settings);
+
+        // Dev-server URLs of the pictures become the files the build emitted.
+        const pictures: string[] = [];
+        let markup = page.html.replace(
+          /\/(downloaded_assets\/[^"?\s)]+\.(?:jpg|jpeg|png|webp))/g,
+          (_m, path: string) => {
+            const url = builtUrl(bundle, base, path);
+            if (!pictures.includes(url)) pictures.push(url);
+            return url;
+          },
+        );
+        // The head preloads the pictures below (React's own hints would sit inside the root).
+        markup = markup.replace(/<link rel="preload" as="image"[^>]*\/>/g, "");
+
+        const require = createRequire(join(root, "package.json"));
+        const faces = START_FACES.map((face) => {
+          const packageDir = face.sheet.slice(0, face.sheet.lastIndexOf("/"));
+          const url = builtUrl(bundle, base, `${packageDir}/files/${face.subset}.woff2`);
+          return { ...face, url, range: unicodeRangeOf(require.resolve(face.sheet), face.subset) };
+        });
+        const fontFaces = faces
+          .map(
+            (f) =>
+              `@font-face{font-family:"${f.family}";font-style:normal;font-weight:${f.weight};font-display:swap;` +
+              `src:url(${f.url}) format("woff2");unicode-range:${f.range}}`,
+          )
+          .join("");
+
+        const head = [
+          ...pictures
+            .slice(0, 1)
+            .map((url) => `<link rel="preload" as="image" href="${attr(url)}" fetchpriority="high">`),
+          ...faces.map(
+            (f) => `<link rel="preload" as="font" type="font/woff2" href="${attr(f.url)}" crossorigin>`,
+          ),
+          `<style>${fontFaces}</style>`,
+        ].join("\n    ");
+
+        // The app hydrates this markup. Until it has, the page takes no taps (they would be lost).
+        const prerendered = `<div id="root" data-prerendered style="pointer-events:none">${markup}</div>`;
+        // Ahead of the entry script, so the picture and fonts are asked for first.
+        const entry = html.search(/<script type="module"|<link rel="modulepreload"/);
+        const withHead =
+          entry >= 0
+            ? `${html.slice(0, entry)}${head}\n    ${html.slice(entry)}`
+            : html.replace("</head>", `  ${head}\n  </head>`);
+        return withHead.replace(ROOT_ELEMENT, prerendered);
+      },
+    },
+  };
+}

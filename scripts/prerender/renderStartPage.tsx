@@ -1,0 +1,26 @@
+// Renders the start page as the app draws it at launch, for the build to place into index.html.
+import { renderToString } from "react-dom/server";
+import { AdCoordinator } from "../../src/ads/AdCoordinator";
+import { bootstrapAds } from "../../src/ads/bootstrapAds";
+import { buildAppConfig } from "../../src/app/definition/appDefinition";
+import type { Settings } from "../../src/app/settingsSchema";
+import { createFakePlatform } from "../../src/platform/testing/fakes";
+import { AppRoot } from "../../src/shell/AppRoot";
+
+export interface RenderedStartPage {
+  /** The markup of the app root, with the style elements of every class it uses. */
+  readonly html: string;
+  /** The start route, which the document's first screen shows. */
+  readonly route: string;
+}
+
+/**
+ * The launch screen: the start page of a fresh process, its ads bootstrapped on an inert platform
+ * (nothing is sent, nothing answers), so the banner box is reserved as it will be at run time.
+ */
+export async function renderStartPage(settings: Settings): Promise<RenderedStartPage> {
+  const platform = createFakePlatform();
+  const config = buildAppConfig(platform, settings);
+  await bootstrapAds(config, platform, new AdCoordinator());
+  return { html: renderToString(<AppRoot config={config} platform={platform} />), route: config.startRoute };
+}

@@ -1,0 +1,449 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Locator, type Page, test } from "@playwright/test";
+
+// Orvanta's buttons, in grid order; each opens a dashboard of one link card of the same title
+// (but for "Apply For OVT", whose dashboard and card are "Apply for OVT").
+const ORVANTA_BUTTONS = [
+  ["OVT Requirements", "OVT Requirements"],
+  ["Apply For OVT", "Apply for OVT"],
+  ["OVT Payments", "OVT Payments"],
+  ["More Vollens", "More Vollens"],
+  ["Last About Vollens", "Last About Vollens"],
+  ["Follow us", "Follow us"],
+] as const;
+
+/** The top page: covered pages stay mounted, hidden from assistive technology. */
+const top = (page: Page): Locator => page.locator("[data-route]:not([aria-hidden])");
+const title = (page: Page, text: string): Locator =>
+  top(page).locator("header").getByRole("heading", { name: text, exact: true });
+const item = (page: Page, name: string): Locator =>
+  top(page).locator('[data-part="item-grid"]').getByRole("button", { name, exact: true });
+const drawerPanel = (page: Page): Locator => page.getByRole("dialog", { name: "Navigation menu" });
+const interstitial = (page: Page): Locator => page.getByRole("dialog", { name: "Advertisement" });
+const aboutAction = (page: Page): Locator => top(page).getByRole("button", { name: "About", exact: true });
+const menuButton = (page: Page): Locator => top(page).getByRole("button", { name: "Open navigation menu" });
+
+/** Answers the builder service: with interstitials off unless told otherwise. */
+async function answerService(page: Page, answer: object = { isEnabled: false }): Promise<void> {
+  await page.route("https://builder.example.com/v3/**", (route) =>
+    route.fulfill({ contentType: "application/json", body: JSON.stringify(answer) }),
+  );
+}
+
+/** Until no transition or animation runs: page slide-ins, the drawer's slide, fades (endless ones aside). */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== "running" ||
+          animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
+}
+
+/** The app has rendered over the start page drawn at build time: its controls are live. */
+async function appLive(page: Page): Promise<void> {
+  await expect(title(page, "OVT")).toBeVisible();
+  await expect(page.locator("[data-prerendered]")).toHaveCount(0);
+}
+
+async function openStartPage(page: Page): Promise<void> {
+  await page.goto("/");
+  await appLive(page);
+  await settled(page);
+}
+
+async function tapThrough(page: Page, button: string, target: string): Promise<void> {
+  await item(page, button).scrollIntoViewIfNeeded();
+  await item(page, button).click();
+  await expect(title(page, target)).toBeVisible();
+  await settled(page);
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  await menuButton(page).click();
+  await expect(drawerPanel(page)).toBeVisible();
+  await settled(page);
+}
+
+/**
+ * Opens the start page with interstitials on, on a page clock, and waits until the demo network
+ * has filled the first interstitial (300 ms after it is asked for one).
+ */
+async function openWithInterstitialReady(page: Page): Promise<void> {
+  await answerService(page, {});
+  await page.clock.install();
+  const answered = page.waitForResponse((response) => response.url().includes("/v3/ping/"));
+  await page.goto("/");
+  await answered;
+  await appLive(page);
+  await page.clock.runFor(1000);
+}
+
+/** The focused element: its accessible label or text, and where it lies. */
+interface Focused {
+  readonly name: string;
+  readonly top: number;
+  readonly middle: number;
+  readonly left: number;
+  readonly insideTopPage: boolean;
+}
+
+async function focused(page: Page): Promise<Focused | undefined> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (!(element instanceof HTMLElement) || element === document.body) return undefined;
+    const box = element.getBoundingClientRect();
+    return {
+      name: (element.getAttribute("aria-label") ?? element.textContent ?? "").trim(),
+      top: box.top,
+      middle: box.top + box.height / 2,
+      left: box.left,
+      insideTopPage: element.closest("[data-route]:not([aria-hidden])") !== null,
+    };
+  });
+}
+
+/** Tabs on until focus leaves the document or comes round again; returns the names that took it. */
+async function tabThrough(page: Page, limit = 30): Promise<string[]> {
+  const names: string[] = [];
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press("Tab");
+    const step = await page.evaluate(() => {
+      const store = window as unknown as { tabSeen?: WeakSet<Element> };
+      store.tabSeen ??= new WeakSet();
+      const element = document.activeElement;
+      if (element === null || element === document.body) return "out";
+      if (store.tabSeen.has(element)) return "again";
+      store.tabSeen.add(element);
+      return "new";
+    });
+    if (step !== "new") break;
+    names.push((await focused(page))?.name ?? "");
+  }
+  return names;
+}
+
+const SCREENS: ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> = [
+  ["the start page", async () => {}],
+  ["Orvanta", (page) => tapThrough(page, "Orvanta", "Orvanta")],
+  [
+    "a link-card dashboard",
+    async (page) => {
+      await tapThrough(page, "Orvanta", "Orvanta");
+      await tapThrough(page, "OVT Requirements", "OVT Requirements");
+    },
+  ],
+  [
+    "About",
+    async (page) => {
+      await aboutAction(page).click();
+      await expect(title(page, "About")).toBeVisible();
+      await settled(page);
+    },
+  ],
+  ["the open drawer", openDrawer],
+];
+
+test.describe("every screen", () => {
+  test.beforeEach(async ({ page }) => {
+    await answerService(page);
+    await openStartPage(page);
+  });
+
+  for (const [screen, reach] of SCREENS) {
+    test(`${screen}: no axe violation, and every visible control is at least 48 × 48`, async ({ page }) => {
+      await reach(page);
+      const { violations } = await new AxeBuilder({ page }).analyze();
+      expect(violations.map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => n.target.join(" ")) }))).toEqual(
+        [],
+      );
+      await expectTapTargetsAtLeast48(page);
+    });
+  }
+
+  test("every picture button and link card is named by its title", async ({ page }) => {
+    await expectItemsNamedByTitle(page, ["Orvanta"]);
+    await tapThrough(page, "Orvanta", "Orvanta");
+    await expectItemsNamedByTitle(
+      page,
+      ORVANTA_BUTTONS.map(([button]) => button),
+    );
+    for (const [button, dashboard] of ORVANTA_BUTTONS) {
+      await tapThrough(page, button, dashboard);
+      await expectItemsNamedByTitle(page, [dashboard]);
+      await page.goBack();
+      await expect(title(page, "Orvanta")).toBeVisible();
+    }
+  });
+});
+
+/** The grid's items are buttons named exactly by the title they show, in this order. */
+async function expectItemsNamedByTitle(page: Page, titles: readonly string[]): Promise<void> {
+  const cards = top(page).locator("[data-item-key]");
+  await expect(cards).toHaveCount(titles.length);
+  for (const [index, expected] of titles.entries()) {
+    const card = cards.nth(index);
+    await expect(card.locator('[data-part="title"]')).toHaveText(expected);
+    await expect(card.getByRole("button")).toHaveAccessibleName(expected);
+    // The picture is the button's face: it adds nothing to the name.
+    await expect(card.locator("img")).toHaveAttribute("alt", "");
+  }
+}
+
+/** Every control that can be seen and reached on screen is a 48 × 48 tap target or larger. */
+async function expectTapTargetsAtLeast48(page: Page): Promise<void> {
+  const targets = await page.evaluate(() => {
+    const selector =
+      'button, a[href], input, [role="button"], [role="link"], [role="menuitem"], [role="tab"]';
+    return Array.from(document.querySelectorAll<HTMLElement>(selector))
+      .filter(
+        (el) =>
+          el.closest("[inert], [aria-hidden='true']") === null &&
+          el.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
+      )
+      .map((el) => {
+        const box = el.getBoundingClientRect();
+        const name = (el.getAttribute("aria-label") ?? el.textContent ?? "").trim();
+        return { name, width: Math.round(box.width * 10) / 10, height: Math.round(box.height * 10) / 10 };
+      })
+      .filter((target) => target.width > 0 && target.height > 0);
+  });
+  expect(targets.length).toBeGreaterThan(0);
+  expect(targets.filter((target) => target.width < 48 || target.height < 48)).toEqual([]);
+}
+
+test.describe("keyboard focus", () => {
+  test.beforeEach(async ({ page }) => {
+    await answerService(page);
+    await openStartPage(page);
+  });
+
+  test("Tab on the start page goes menu, About, the item, in page order; the title takes no focus", async ({
+    page,
+  }) => {
+    const positions: Focused[] = [];
+    const names: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press("Tab");
+      const now = await focused(page);
+      if (now === undefined) throw new Error(`focus left the page after ${names.join(", ")}`);
+      positions.push(now);
+      names.push(now.name);
+    }
+    expect(names).toEqual(["Open navigation menu", "About", "Orvanta"]);
+    // Reading order: left to right along the app bar, then down the page.
+    const [menu, about, orvanta] = positions as [Focused, Focused, Focused];
+    expect(about.middle).toBeCloseTo(menu.middle, 0);
+    expect(about.left).toBeGreaterThan(menu.left);
+    expect(orvanta.top).toBeGreaterThan(about.top);
+    expect(positions.every((position) => position.insideTopPage)).toBe(true);
+    // Nothing after the item: the banner is a picture, the covered pages are out of reach.
+    expect(await tabThrough(page)).toEqual([]);
+  });
+
+  test("Tab on Orvanta follows the grid top to bottom, and reaches no covered page", async ({ page }) => {
+    await tapThrough(page, "Orvanta", "Orvanta");
+    const names = await tabThrough(page);
+    expect(names).toEqual(["Open navigation menu", "About", ...ORVANTA_BUTTONS.map(([button]) => button)]);
+  });
+
+  test("the open drawer keeps the focus inside, both ways, and Escape gives it back to the menu button", async ({
+    page,
+  }) => {
+    await menuButton(page).focus();
+    await page.keyboard.press("Enter");
+    await expect(drawerPanel(page)).toBeVisible();
+    await settled(page);
+    const insideDrawer = () =>
+      page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.getAttribute("aria-label"));
+    // Past the last row and round again, both ways.
+    for (const key of ["Tab", "Shift+Tab"]) {
+      for (let i = 0; i < 12; i++) {
+        await page.keyboard.press(key);
+        expect(await insideDrawer(), `${key} ${i + 1}`).toBe("Navigation menu");
+      }
+    }
+    await page.keyboard.press("Escape");
+    await expect(drawerPanel(page)).toHaveCount(0);
+    await expect(menuButton(page)).toBeFocused();
+  });
+});
+
+test("the test interstitial keeps the focus on its close button, and the app has it back when closed", async ({
+  page,
+}) => {
+  await openWithInterstitialReady(page);
+  await item(page, "Orvanta").focus();
+  await page.keyboard.press("Enter");
+  await expect(interstitial(page)).toBeVisible();
+
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(violations.map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => n.target.join(" ")) }))).toEqual([]);
+  await expectTapTargetsAtLeast48(page);
+
+  const close = page.getByRole("button", { name: "Close advertisement" });
+  await expect(close).toBeFocused();
+  for (const key of ["Tab", "Shift+Tab", "Tab", "Tab"]) {
+    await page.keyboard.press(key);
+    await expect(close).toBeFocused();
+  }
+  await page.keyboard.press("Enter");
+  await expect(interstitial(page)).toHaveCount(0);
+  await expect(title(page, "Orvanta")).toBeVisible();
+  // The page that the closed ad let through has the focus: Tab goes on from there.
+  await expect.poll(async () => (await focused(page))?.insideTopPage).toBe(true);
+  await page.keyboard.press("Tab");
+  expect((await focused(page))?.insideTopPage).toBe(true);
+});
+
+test.describe("reduced motion", () => {
+  const MODES = [
+    ["reduce", false],
+    ["no-preference", true],
+  ] as const;
+
+  for (const [reducedMotion, moves] of MODES) {
+    test(`prefers-reduced-motion: ${reducedMotion} ${moves ? "keeps" : "turns off"} the page transition, the drawer's slide and the search strip's reveal`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ reducedMotion });
+      await answerService(page);
+      await openStartPage(page);
+
+      // The search strip's reveal is a CSS transition on its sliding box.
+      const reveal = await top(page)
+        .locator("[data-search-strip-reveal] > *")
+        .evaluate((el) => getComputedStyle(el).transitionDuration);
+      expect(reveal.split(",").some((duration) => Number.parseFloat(duration) > 0)).toBe(moves);
+
+      // The page transition: the new page's layer, in the frame after the tap.
+      const pageMoves = await page.evaluate(async () => {
+        const button = document.querySelector<HTMLElement>('[data-part="item-grid"] button');
+        button?.click();
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        const layers = document.querySelectorAll("[data-route]");
+        const entering = layers[layers.length - 1];
+        return layers.length === 2 && (entering?.getAnimations().length ?? 0) > 0;
+      });
+      expect(pageMoves).toBe(moves);
+      await expect(title(page, "Orvanta")).toBeVisible();
+      await settled(page);
+
+      // The drawer: its place in every frame after the tap, until it has come to rest.
+      const lefts = await page.evaluate(async () => {
+        const layers = document.querySelectorAll("[data-route]");
+        const menu = layers[layers.length - 1]?.querySelector<HTMLElement>(
+          '[aria-label="Open navigation menu"]',
+        );
+        menu?.click();
+        const seen: number[] = [];
+        const started = performance.now();
+        while (performance.now() - started < 600) {
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+          // Each page has its drawer; the top page's came last.
+          const paper = Array.from(
+            document.querySelectorAll('[role="dialog"][aria-label="Navigation menu"]'),
+          ).at(-1);
+          if (paper !== undefined) seen.push(Math.round(paper.getBoundingClientRect().left));
+        }
+        return seen;
+      });
+      expect(lefts.at(-1)).toBe(0);
+      // Off screen, then in place: no frame in between.
+      const between = lefts.filter((left) => left < 0 && left > -304);
+      expect(between.length > 0, `drawer positions ${lefts.join(" ")}`).toBe(moves);
+    });
+  }
+});
+
+test.describe("the About page at 200 % text size", () => {
+  /** The browser's default font size, as the user's text-size setting sets it. */
+  async function setDefaultFontSize(page: Page, px: number): Promise<void> {
+    const cdp = await page.context().newCDPSession(page);
+    // The setting lasts as long as the session: it stays attached for the test.
+    await cdp.send("Page.setFontSizes", { fontSizes: { standard: px } });
+  }
+
+  /** The About content's texts and button, top to bottom, with their boxes and font sizes. */
+  async function measureAbout(page: Page) {
+    return page.getByTestId("about-content").evaluate((content) => {
+      const parts = Array.from(content.querySelectorAll<HTMLElement>("p, h2, button")).filter(
+        (el) => el.textContent !== "",
+      );
+      return parts.map((el) => {
+        const box = el.getBoundingClientRect();
+        const label = el.tagName === "BUTTON" ? document.createRange() : undefined;
+        label?.selectNodeContents(el);
+        const text = label?.getBoundingClientRect();
+        return {
+          text: el.textContent ?? "",
+          fontSize: Number.parseFloat(getComputedStyle(el).fontSize),
+          top: box.top,
+          bottom: box.bottom,
+          left: box.left,
+          right: box.right,
+          clipped: el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
+          label: text && { top: text.top, bottom: text.bottom, left: text.left, right: text.right },
+        };
+      });
+    });
+  }
+
+  async function openAbout(page: Page, fontSize: number): Promise<Awaited<ReturnType<typeof measureAbout>>> {
+    await answerService(page);
+    await setDefaultFontSize(page, fontSize);
+    await openStartPage(page);
+    await aboutAction(page).click();
+    await expect(title(page, "About")).toBeVisible();
+    await settled(page);
+    return measureAbout(page);
+  }
+
+  for (const [screen, size, scrolls] of [
+    ["a tall phone", { width: 412, height: 915 }, false],
+    ["a phone turned on its side", { width: 915, height: 412 }, true],
+  ] as const) {
+    test(`on ${screen} the text doubles, nothing is cut off or overlaps, and ${scrolls ? "the content scrolls" : "all of it fits"}`, async ({
+      page,
+      browser,
+    }) => {
+      const normalPage = await browser.newPage({ viewport: size });
+      const normal = await openAbout(normalPage, 16);
+      await normalPage.close();
+
+      await page.setViewportSize(size);
+      const large = await openAbout(page, 32);
+
+      expect(large.map((part) => part.text)).toEqual(normal.map((part) => part.text));
+      for (const [index, part] of large.entries()) {
+        expect(part.fontSize, part.text).toBeCloseTo(2 * (normal[index]?.fontSize ?? Number.NaN), 1);
+        expect(part.clipped, part.text).toBe(false);
+        expect(part.left, part.text).toBeGreaterThanOrEqual(0);
+        expect(part.right, part.text).toBeLessThanOrEqual(size.width);
+        if (part.label !== undefined) {
+          expect(part.label.left).toBeGreaterThanOrEqual(part.left);
+          expect(part.label.right).toBeLessThanOrEqual(part.right);
+          expect(part.label.top).toBeGreaterThanOrEqual(part.top);
+          expect(part.label.bottom).toBeLessThanOrEqual(part.bottom);
+        }
+      }
+      for (let i = 1; i < large.length; i++) {
+        expect(large[i]?.top ?? 0, `${large[i]?.text} below ${large[i - 1]?.text}`).toBeGreaterThanOrEqual(
+          large[i - 1]?.bottom ?? Number.POSITIVE_INFINITY,
+        );
+      }
+      const appBarTitle = title(page, "About");
+      expect(await appBarTitle.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);
+
+      const scroll = page.getByTestId("about-scroll");
+      expect(await scroll.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(scrolls);
+      await expect(page.getByTestId("about-scrollbar-thumb")).toHaveCount(scrolls ? 1 : 0);
+      // The button can be scrolled to in full.
+      await scroll.evaluate((el) => el.scrollBy(0, 10_000));
+      await expect(page.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" })).toBeInViewport({ ratio: 1 });
+    });
+  }
+});

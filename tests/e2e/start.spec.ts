@@ -1,0 +1,87 @@
+import { expect, test } from "@playwright/test";
+import type { ReceivedItem } from "./crashReceiver";
+import { CRASH_RECEIVER_PORT } from "./env";
+
+const START_ROUTE = "/dashboard_1623820650_1bdb59cd15";
+const RECEIVER = `http://127.0.0.1:${CRASH_RECEIVER_PORT}`;
+
+test.describe("without scripts", () => {
+  test.use({ javaScriptEnabled: false });
+
+  test("the document itself shows the start page: app bar, picture button and reserved banner box", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await expect(page.locator(`[data-route="${START_ROUTE}"]`)).toBeVisible();
+    await expect(page.getByRole("heading", { name: "OVT" })).toBeVisible();
+    const picture = page.getByRole("button", { name: "Orvanta" }).locator("img");
+    await expect(picture).toBeVisible();
+    expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    const box = await page.getByTestId("banner-box").boundingBox();
+    expect(box).toMatchObject({ width: 320, height: 50 });
+  });
+
+  test("the picture and the title's font are preloaded, and every script is a file", async ({ page }) => {
+    await page.goto("/");
+    const preloads = await page
+      .locator('head link[rel="preload"]')
+      .evaluateAll((links) => links.map((l) => `${l.getAttribute("as")} ${l.getAttribute("href")}`));
+    expect(preloads).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^image \/assets\/file_1623871422870-.+\.jpg$/),
+        expect.stringMatching(/^font \/assets\/lato-latin-700-normal-.+\.woff2$/),
+      ]),
+    );
+    expect(await page.locator("script:not([src])").count()).toBe(0);
+  });
+});
+
+test("the app takes the drawn start page over in place and then takes taps", async ({ page }) => {
+  await page.goto("/", { waitUntil: "domcontentloaded" });
+  // Marked before the app's code has arrived (it waits for the first screen to be drawn).
+  await page.evaluate(() => {
+    const w = window as unknown as { drawnPicture?: Element | null };
+    w.drawnPicture = document.querySelector(`[aria-label="Orvanta"] img`);
+  });
+  await expect(page.locator("#root")).not.toHaveAttribute("data-prerendered");
+  const kept = await page.evaluate(() => {
+    const w = window as unknown as { drawnPicture?: Element | null };
+    return w.drawnPicture != null && w.drawnPicture === document.querySelector(`[aria-label="Orvanta"] img`);
+  });
+  expect(kept).toBe(true);
+  await expect(page.locator("[data-route]")).toHaveCount(1);
+  await page.getByRole("button", { name: "Orvanta" }).click();
+  await expect(page.getByRole("heading", { name: "Orvanta" })).toBeVisible();
+});
+
+test("an error thrown before the crash-report client has loaded still reaches the receiver", async ({
+  page,
+}) => {
+  const message = `early boom ${test.info().workerIndex}-${Date.now()}`;
+  // DOMContentLoaded comes after the entry module ran and before the app's code is fetched.
+  await page.addInitScript((text) => {
+    document.addEventListener("DOMContentLoaded", () => {
+      setTimeout(() => {
+        throw new Error(text);
+      });
+    });
+  }, message);
+  await page.goto("/");
+  const reported = async () => {
+    const items = (await (await page.request.get(`${RECEIVER}/received`)).json()) as ReceivedItem[];
+    return items
+      .filter((item) => item.type === "event")
+      .map((item) => item.payload as ReportedEvent)
+      .filter((event) => event.exception?.values?.some((v) => v.value === message));
+  };
+  await expect.poll(async () => (await reported()).length, { timeout: 15_000 }).toBe(1);
+  const [event] = await reported();
+  // Reported as the uncaught error it was, with the user set at start-up.
+  expect(event?.exception?.values?.[0]?.mechanism?.handled).toBe(false);
+  expect(event?.user?.id).toBe("916975");
+});
+
+interface ReportedEvent {
+  user?: { id?: string };
+  exception?: { values?: { value?: string; mechanism?: { handled?: boolean } }[] };
+}
