@@ -31,7 +31,11 @@ function cspMeta(csp: string): Plugin {
     transformIndexHtml: {
       order: "post",
       handler: () => [
-        { tag: "meta", attrs: { "http-equiv": "Content-Security-Policy", content: csp }, injectTo: "head-prepend" },
+        {
+          tag: "meta",
+          attrs: { "http-equiv": "Content-Security-Policy", content: csp },
+          injectTo: "head-prepend",
+        },
       ],
     },
   };

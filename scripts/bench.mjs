@@ -1,7 +1,15 @@
 // npm run bench: builds the production app and measures start, bytes, taps, memory and search in one run,
 // each figure beside its budget. Exits non-zero when a budget is missed.
 import { spawnSync } from "node:child_process";
-import { createReadStream, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import {
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
 import { createServer } from "node:http";
 import os from "node:os";
 import { extname, join, normalize } from "node:path";
@@ -19,7 +27,7 @@ let missed = 0;
 function report(name, value, unit, budget, ok) {
   const verdict = budget === undefined ? "" : ok ? "  ok" : "  MISSED";
   if (budget !== undefined && !ok) missed += 1;
-  const line = `${name.padEnd(52)} ${String(value).padStart(10)} ${unit.padEnd(6)} ${budget === undefined ? "" : `budget ${budget}`}${verdict}`;
+  const line = `${name.padEnd(52)} ${String(value).padStart(10)} ${unit.padEnd(6)} [${cpus.length} CPUs] ${budget === undefined ? "" : `budget ${budget}`}${verdict}`;
   results.push(line);
   console.log(line);
 }
@@ -133,7 +141,10 @@ async function lighthouseFigures() {
           throttlingMethod: "simulate",
         });
         mkdirSync("bench-results/lighthouse", { recursive: true });
-        writeFileSync(`bench-results/lighthouse/${new URL(url).pathname.replace(/\W+/g, "_")}run${i + 1}.json`, JSON.stringify(r.lhr));
+        writeFileSync(
+          `bench-results/lighthouse/${new URL(url).pathname.replace(/\W+/g, "_")}run${i + 1}.json`,
+          JSON.stringify(r.lhr),
+        );
         const a = r.lhr.audits;
         out.push({
           score: Math.round((r.lhr.categories.performance.score ?? 0) * 100),
@@ -144,7 +155,11 @@ async function lighthouseFigures() {
         await chrome.kill();
       }
     }
-    return { score: median(out.map((o) => o.score)), lcp: median(out.map((o) => o.lcp)), cls: median(out.map((o) => o.cls)) };
+    return {
+      score: median(out.map((o) => o.score)),
+      lcp: median(out.map((o) => o.lcp)),
+      cls: median(out.map((o) => o.cls)),
+    };
   };
   const app = await runs(`${base}/`);
   const floor = await runs(`${base}/__floor/`);
@@ -166,7 +181,11 @@ function gzipBytesOf(urls) {
 }
 
 async function newPage(browser) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
+    isMobile: true,
+  });
   // Nothing leaves the machine. Routes registered later are consulted first, so the service's own
   // answer below wins over this refusal.
   await context.route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
@@ -179,13 +198,17 @@ async function newPage(browser) {
 }
 
 // Records, from the first script on, when a tap on the start page's button first works: the button
-// belongs to React (its handlers are attached) and a tap at its centre reaches it.
+// belongs to React (its handlers are attached), is not inert, and a tap at its centre reaches it.
 function watchReadiness() {
   const look = () => {
     const button = [...document.querySelectorAll("[aria-label]")].find(
       (el) => el.getAttribute("aria-label") === "Orvanta",
     );
-    if (button && Object.keys(button).some((k) => k.startsWith("__reactProps"))) {
+    if (
+      button &&
+      !button.closest("[inert]") &&
+      Object.keys(button).some((k) => k.startsWith("__reactProps"))
+    ) {
       const r = button.getBoundingClientRect();
       const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
       if (hit && button.contains(hit)) {
@@ -210,7 +233,10 @@ async function byteFigures(browser) {
   // What had arrived by the first paint (or the first working tap).
   const loadedBy = (moment) =>
     page.evaluate((m) => {
-      const t = m === "paint" ? performance.getEntriesByName("first-contentful-paint")[0]?.startTime : window.__tapReadyAt;
+      const t =
+        m === "paint"
+          ? performance.getEntriesByName("first-contentful-paint")[0]?.startTime
+          : window.__tapReadyAt;
       return performance
         .getEntriesByType("resource")
         .filter((e) => e.responseEnd <= (t ?? Number.POSITIVE_INFINITY))
@@ -245,8 +271,10 @@ async function byteFigures(browser) {
 function watchHeadingPaints() {
   const HEADINGS = "h1,h2,h3,h4,h5,h6,[role=heading]";
   const mark = (el) => {
-    if (el.matches(HEADINGS) && !el.hasAttribute("elementtiming")) el.setAttribute("elementtiming", "heading");
-    for (const h of el.querySelectorAll(HEADINGS)) if (!h.hasAttribute("elementtiming")) h.setAttribute("elementtiming", "heading");
+    if (el.matches(HEADINGS) && !el.hasAttribute("elementtiming"))
+      el.setAttribute("elementtiming", "heading");
+    for (const h of el.querySelectorAll(HEADINGS))
+      if (!h.hasAttribute("elementtiming")) h.setAttribute("elementtiming", "heading");
   };
   // Mutation records are handled before the next frame, so the mark is on before the first paint.
   new MutationObserver((records) => {
@@ -254,7 +282,8 @@ function watchHeadingPaints() {
   }).observe(document, { childList: true, subtree: true });
   window.__headingPaints = [];
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__headingPaints.push({ at: e.renderTime || e.loadTime, element: e.element });
+    for (const e of list.getEntries())
+      window.__headingPaints.push({ at: e.renderTime || e.loadTime, element: e.element });
   }).observe({ type: "element" });
 }
 
@@ -286,15 +315,27 @@ async function tapFigures(browser) {
           };
           const inView = (el) => {
             const r = el.getBoundingClientRect();
-            return r.width > 0 && r.height > 0 && r.left < innerWidth && r.right > 0 && r.top < innerHeight && r.bottom > 0;
+            return (
+              r.width > 0 &&
+              r.height > 0 &&
+              r.left < innerWidth &&
+              r.right > 0 &&
+              r.top < innerHeight &&
+              r.bottom > 0
+            );
           };
           const shown = (h) =>
-            h.checkVisibility({ visibilityProperty: true, opacityProperty: true }) && inView(h) && opacity(h) >= 0.9;
+            h.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+            inView(h) &&
+            opacity(h) >= 0.9;
           const look = () => {
-            const paint = window.__headingPaints.find((p) => start && p.at > start && p.element?.textContent === "Orvanta");
+            const paint = window.__headingPaints.find(
+              (p) => start && p.at > start && p.element?.textContent === "Orvanta",
+            );
             if (paint && shown(paint.element)) resolve(paint.at - start);
             else if (paint) reject(new Error("The new page's title was painted, but not visibly"));
-            else if (start && performance.now() - start > 5000) reject(new Error("The new page's title was never painted"));
+            else if (start && performance.now() - start > 5000)
+              reject(new Error("The new page's title was never painted"));
             else setTimeout(look, 10);
           };
           look();
@@ -373,10 +414,14 @@ async function heapBySort(cdp) {
 }
 
 function searchFigures() {
-  const r = spawnSync("npx", ["vitest", "bench", "--run", "--config", "vitest.config.ts", "src/dashboard/search"], {
-    encoding: "utf8",
-    env: { ...process.env, FORCE_COLOR: "0" },
-  });
+  const r = spawnSync(
+    "npx",
+    ["vitest", "bench", "--run", "--config", "vitest.config.ts", "src/dashboard/search"],
+    {
+      encoding: "utf8",
+      env: { ...process.env, FORCE_COLOR: "0" },
+    },
+  );
   const text = `${r.stdout}${r.stderr}`;
   const m = /SEARCH_MEDIAN_MS=([\d.]+)/.exec(text);
   if (m) report("findActivities median per query (10,000 activities)", Number(m[1]), "ms");
@@ -388,7 +433,8 @@ function searchFigures() {
 
 function writeFloorPage() {
   const index = readFileSync(join(OUT, "index.html"), "utf8");
-  const picture = /href="([^"]*file_1623871422870[^"]*\.jpg)"/.exec(index)?.[1] ?? findAsset("file_1623871422870", ".jpg");
+  const picture =
+    /href="([^"]*file_1623871422870[^"]*\.jpg)"/.exec(index)?.[1] ?? findAsset("file_1623871422870", ".jpg");
   const lato = findAsset("lato-latin-700-normal", ".woff2");
   const roboto = findAsset("roboto-latin-300-normal", ".woff2");
   const html = `<!doctype html><html lang="en-US"><head><meta charset="UTF-8">

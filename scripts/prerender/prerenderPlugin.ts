@@ -104,8 +104,9 @@ export function prerenderStartPage(settings: Settings): Plugin {
           `<style>${fontFaces}</style>`,
         ].join("\n    ");
 
-        // The app hydrates this markup. Until it has, the page takes no taps (they would be lost).
-        const prerendered = `<div id="root" data-prerendered style="pointer-events:none">${markup}</div>`;
+        // The app hydrates this markup. Until it has, the page is a picture: it takes no taps or
+        // focus (they would be lost) and assistive technology waits for the live page.
+        const prerendered = `<div id="root" data-prerendered inert aria-hidden="true">${markup}</div>`;
         // Ahead of the entry script, so the picture and fonts are asked for first.
         const entry = html.search(/<script type="module"|<link rel="modulepreload"/);
         const withHead =

@@ -44,14 +44,14 @@ export function tagsOf(config: AppConfig): ReadonlyArray<readonly [string, strin
 
 /** Runs once the app's first render is on the page. */
 function AfterFirstCommit({ onCommitted }: { readonly onCommitted: () => void }): null {
-  useEffect(onCommitted, []);
+  useEffect(onCommitted, [onCommitted]);
   return null;
 }
 
 /**
  * Renders the app into the root element. A root that the build prerendered is hydrated (its markup
- * and styles are the app's own), in a transition so the work yields to the browser; it takes taps
- * from the moment the app has taken it over.
+ * and styles are the app's own), in a transition so the work yields to the browser; it is inert
+ * until the app has taken it over.
  */
 function renderIntoRootElement(app: ReactNode, log: (line: string) => void): void {
   const element = document.getElementById("root");
@@ -62,8 +62,8 @@ function renderIntoRootElement(app: ReactNode, log: (line: string) => void): voi
   }
   const takeOver = () => {
     element.removeAttribute("data-prerendered");
-    element.style.removeProperty("pointer-events");
-    if (element.getAttribute("style") === "") element.removeAttribute("style");
+    element.removeAttribute("inert");
+    element.removeAttribute("aria-hidden");
   };
   const withTakeOver = createElement(
     Fragment,

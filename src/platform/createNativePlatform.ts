@@ -10,7 +10,7 @@ import { CapacitorLifecycle } from "./native/lifecycle";
 import { NativePreferences } from "./native/preferences";
 import { NativeUrlLauncher } from "./native/urlLauncher";
 import type { Platform } from "./ports";
-import { afterStartPaint } from "./web/crashReports";
+import { whenStartIsIdle } from "./web/afterFirstPaint";
 import { earlyErrorBuffer } from "./web/earlyErrors";
 
 export async function createNativePlatform(configuredAdNetwork: string): Promise<Platform> {
@@ -32,7 +32,7 @@ export async function createNativePlatform(configuredAdNetwork: string): Promise
     // The native SDK and the web view's client, their code loaded after the first paint.
     crashReports: new DeferredCrashReports({
       load: async () => new (await import("./native/crashReports")).SentryNativeCrashReports(),
-      whenReady: afterStartPaint,
+      whenReady: whenStartIsIdle,
       earlyErrors: earlyErrorBuffer(),
     }),
     analytics: new NativeAnalytics(),

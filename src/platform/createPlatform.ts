@@ -1,4 +1,5 @@
 import { settings } from "../app/settings";
+import { DeferredMobileAds } from "./deferredMobileAds";
 import type {
   AdRequest,
   BannerAdHandle,
@@ -9,11 +10,11 @@ import type {
   Platform,
   TimersPort,
 } from "./ports";
+import { whenStartIsIdle } from "./web/afterFirstPaint";
 import { LoggingAnalytics } from "./web/analytics";
 import { HistoryBackButton } from "./web/backButton";
 import { SystemClock } from "./web/clock";
 import { createWebCrashReports } from "./web/crashReports";
-import { DemoMobileAds } from "./web/demoAds";
 import { WebDevice } from "./web/device";
 import { createWebFonts } from "./web/fonts";
 import { FetchHttp } from "./web/http";
@@ -67,7 +68,11 @@ export async function createMobileAds(
 ): Promise<MobileAdsPort> {
   switch (network) {
     case "demo":
-      return new DemoMobileAds(log, timers);
+      // The test ads' code (and their styles) arrive once the start page has settled.
+      return new DeferredMobileAds({
+        load: async () => new (await import("./web/demoAds")).DemoMobileAds(log, timers),
+        whenReady: whenStartIsIdle,
+      });
     case "admob":
       return new (await import("./native/admob")).AdMobMobileAds(log);
     case "none":

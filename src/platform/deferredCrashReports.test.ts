@@ -152,7 +152,8 @@ describe("DeferredCrashReports", () => {
     });
     await reports.init(OPTIONS, () => {});
     reports.captureException(new Error("first"));
-    for (const to of ["/a", "/b", "/c"]) reports.addBreadcrumb({ category: "navigation", from: undefined, to });
+    for (const to of ["/a", "/b", "/c"])
+      reports.addBreadcrumb({ category: "navigation", from: undefined, to });
     begin();
     await settle();
     expect(client.calls).toEqual(["init", "exception first", "crumb /b", "crumb /c"]);
@@ -186,7 +187,7 @@ describe("bufferUncaughtErrors", () => {
     target.dispatchEvent(event);
     const taken: UncaughtError[] = [];
     buffer.forwardTo((c) => taken.push(c));
-    expect(taken[0]?.error).toBeInstanceOf(Error);
-    expect((taken[0]?.error as Error).message).toBe("Script error.");
+    expect(taken).toHaveLength(1);
+    expect(taken[0]?.error).toEqual(new Error("Script error."));
   });
 });

@@ -15,7 +15,7 @@ export interface AppRootProps {
   readonly platform: Platform;
 }
 
-const PREFETCH_AFTER_MS = 2000;
+const PREFETCH_AFTER_MS = 0;
 
 /** The top view: publishes the config and the device services, owns the one navigator. */
 export function AppRoot({ config, platform }: AppRootProps): ReactElement {
@@ -28,7 +28,7 @@ export function AppRoot({ config, platform }: AppRootProps): ReactElement {
     document.documentElement.lang = "en-US";
   }, [config.appName]);
 
-  // Once the start page is up, the code of the pages split off from it is fetched in the background.
+  // Once the start page runs, the code of the pages split off from it is fetched in the background.
   useEffect(() => {
     const timer = platform.timers.start(PREFETCH_AFTER_MS, prefetchLaterPages);
     return () => timer.cancel();

@@ -9,8 +9,25 @@ import {
 } from "../app/definition/records";
 import { DashboardFrame } from "./frames/DashboardFrame";
 
-// The About page is never the start page: its code is split off and fetched while the app idles.
-const loadAboutPage = () => import("./about/AboutPage");
+type AboutModule = typeof import("./about/AboutPage");
+
+// The About page is never the start page: its code is split off and fetched once the app runs.
+let aboutModule: AboutModule | undefined;
+let aboutLoading: Promise<AboutModule> | undefined;
+function loadAboutPage(): Promise<AboutModule> {
+  aboutLoading ??= import("./about/AboutPage").then(
+    (loaded) => {
+      aboutModule = loaded;
+      return loaded;
+    },
+    (error: unknown) => {
+      // The next visit asks again.
+      aboutLoading = undefined;
+      throw error;
+    },
+  );
+  return aboutLoading;
+}
 const LazyAboutPage = lazy(async () => ({ default: (await loadAboutPage()).AboutPage }));
 
 /** Fetches the code of the pages that are split off, so they open at once later (and offline). */
@@ -51,8 +68,9 @@ function PageLoading(): ReactElement {
   );
 }
 
-/** The About page, its code fetched on first use unless prefetched. */
+/** The About page: drawn at once when its code is here, else after a loading indicator. */
 export function AboutPageLoader({ settings }: { readonly settings: AboutSettings }): ReactElement {
+  if (aboutModule !== undefined) return <aboutModule.AboutPage settings={settings} />;
   return (
     <Suspense fallback={<PageLoading />}>
       <LazyAboutPage settings={settings} />

@@ -13,10 +13,15 @@ test.describe("without scripts", () => {
   }) => {
     await page.goto("/");
     await expect(page.locator(`[data-route="${START_ROUTE}"]`)).toBeVisible();
-    await expect(page.getByRole("heading", { name: "OVT" })).toBeVisible();
-    const picture = page.getByRole("button", { name: "Orvanta" }).locator("img");
+    // A picture of the page until the app takes it over: hidden from assistive technology, inert.
+    await expect(page.locator("#root")).toHaveAttribute("inert", "");
+    await expect(page.locator("header h1")).toHaveText("OVT");
+    await expect(page.locator("header h1")).toBeVisible();
+    const picture = page.locator('[aria-label="Orvanta"] img');
     await expect(picture).toBeVisible();
-    expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(
+      true,
+    );
     const box = await page.getByTestId("banner-box").boundingBox();
     expect(box).toMatchObject({ width: 320, height: 50 });
   });
@@ -44,6 +49,7 @@ test("the app takes the drawn start page over in place and then takes taps", asy
     w.drawnPicture = document.querySelector(`[aria-label="Orvanta"] img`);
   });
   await expect(page.locator("#root")).not.toHaveAttribute("data-prerendered");
+  await expect(page.locator("#root")).not.toHaveAttribute("inert");
   const kept = await page.evaluate(() => {
     const w = window as unknown as { drawnPicture?: Element | null };
     return w.drawnPicture != null && w.drawnPicture === document.querySelector(`[aria-label="Orvanta"] img`);

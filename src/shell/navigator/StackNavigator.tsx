@@ -12,8 +12,8 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { CrashBoundary } from "../CrashBoundary";
 import { useAdCoordinator } from "../AdCoordinatorContext";
+import { CrashBoundary } from "../CrashBoundary";
 import { usePlatform } from "../PlatformContext";
 import { NavigationStack, type StackEntry } from "./NavigationStack";
 import { NavigatorContext, PageContext, type PageHandle } from "./NavigatorContext";
