@@ -96,6 +96,23 @@ test.describe("navigation drawer", () => {
     await expect(drawerPanel(page)).toHaveCount(0);
     await expect(titleBar(page, "Orvanta")).toBeVisible();
   });
+
+  test("on the start page too: Back closes the drawer, the next Back leaves the app", async ({ page }) => {
+    await openDrawer(page);
+    await page.goBack();
+    await expect(drawerPanel(page)).toHaveCount(0);
+    await expect(titleBar(page, "OVT")).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL("about:blank");
+  });
+
+  test("a drawer closed without Back leaves no history entry behind", async ({ page }) => {
+    await openDrawer(page);
+    await page.keyboard.press("Escape");
+    await expect(drawerPanel(page)).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveURL("about:blank");
+  });
 });
 
 test.describe("About", () => {

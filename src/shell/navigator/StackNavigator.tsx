@@ -97,7 +97,7 @@ const PageLayer = memo(function PageLayer(props: PageLayerProps): ReactElement {
       key: entry.key,
       route: entry.route,
       isTop: pageIsTop,
-      addBackHandler: (handler) => stack.addBackHandler(entry.key, handler),
+      addBackHandler: (handler, options) => stack.addBackHandler(entry.key, handler, options),
     }),
     [entry, pageIsTop, stack],
   );
@@ -181,23 +181,26 @@ export function StackNavigator({ routes, initialRoute }: StackNavigatorProps): R
   // Route observers: the history depth follows the stack, every change leaves a breadcrumb.
   useEffect(() => {
     const { backButton, crashReports } = platform;
+    const sync = () => backButton.syncDepth(stack.backDepth);
     crashReports.addBreadcrumb({ category: "navigation", from: undefined, to: stack.top.route });
-    backButton.syncDepth(stack.entries.length);
+    sync();
     const stopObserving = stack.subscribe((change) => {
-      backButton.syncDepth(change.entries.length);
       crashReports.addBreadcrumb({ category: "navigation", from: change.from, to: change.to });
     });
+    // An open drawer holds one more history entry, so browser Back closes it even on the bottom page.
+    const stopSyncing = stack.onBackDepthChange(sync);
     // A consumed request leaves the stack as it was; syncing again restores the history entry used up.
     const stopListening = backButton.onBack(() => {
       // While an ad covers the app the pages under it stay as they are; the ad has its own close button.
       if (coordinator.isAwaitingProvider) {
-        backButton.syncDepth(stack.entries.length);
+        sync();
         return;
       }
-      void stack.back().finally(() => backButton.syncDepth(stack.entries.length));
+      void stack.back().finally(sync);
     });
     return () => {
       stopObserving();
+      stopSyncing();
       stopListening();
     };
   }, [platform, stack, coordinator]);
