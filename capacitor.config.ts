@@ -3,7 +3,9 @@ import type { CapacitorConfig } from "@capacitor/cli";
 // Same names and defaults as the web build's settings; the Gradle build reads them from the environment too.
 const appId = process.env.VITE_APP_ID || "com.example.orvanta.info";
 if (!/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*){3}$/.test(appId)) {
-  throw new Error(`VITE_APP_ID must be a reverse-domain id of four lower-case words joined by dots; got "${appId}"`);
+  throw new Error(
+    `VITE_APP_ID must be a reverse-domain id of four lower-case words joined by dots; got "${appId}"`,
+  );
 }
 
 const config: CapacitorConfig = {

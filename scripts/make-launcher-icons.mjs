@@ -7,7 +7,9 @@ const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
 const square = (size) => sharp(source).resize(size, size, { fit: "cover", position: "centre" });
 const roundMask = (size) =>
-  Buffer.from(`<svg width="${size}" height="${size}"><circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}"/></svg>`);
+  Buffer.from(
+    `<svg width="${size}" height="${size}"><circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}"/></svg>`,
+  );
 
 for (const [name, scale] of Object.entries(densities)) {
   const icon = Math.round(48 * scale);

@@ -15,30 +15,28 @@ const outDir = path.join(root, "downloaded_assets");
 const MAX_BYTES = 80 * 1024;
 
 const C = {
-	primary: "#206150",
-	primaryVariant: "#15473A",
-	secondary: "#265795",
-	secondaryVariant: "#1E4478",
-	surface: "#B5DAEA",
-	background: "#F1F7F5",
-	white: "#FFFFFF",
+  primary: "#206150",
+  primaryVariant: "#15473A",
+  secondary: "#265795",
+  secondaryVariant: "#1E4478",
+  surface: "#B5DAEA",
+  background: "#F1F7F5",
+  white: "#FFFFFF",
 };
 
 /** Blends colour a towards colour b; t = 0 gives a, t = 1 gives b. */
 function mix(a, b, t) {
-	const pa = Number.parseInt(a.slice(1), 16);
-	const pb = Number.parseInt(b.slice(1), 16);
-	const ch = (p, s) => (p >> s) & 0xff;
-	const out = [16, 8, 0].map((s) =>
-		Math.round(ch(pa, s) + (ch(pb, s) - ch(pa, s)) * t),
-	);
-	return `#${out.map((v) => v.toString(16).padStart(2, "0")).join("")}`;
+  const pa = Number.parseInt(a.slice(1), 16);
+  const pb = Number.parseInt(b.slice(1), 16);
+  const ch = (p, s) => (p >> s) & 0xff;
+  const out = [16, 8, 0].map((s) => Math.round(ch(pa, s) + (ch(pb, s) - ch(pa, s)) * t));
+  return `#${out.map((v) => v.toString(16).padStart(2, "0")).join("")}`;
 }
 
 const tint = (colour, t) => mix(colour, C.background, t);
 
 function svgDoc(w, h, body) {
-	return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
 <defs>
 	<filter id="shadow" x="-30%" y="-30%" width="160%" height="170%">
 		<feDropShadow dx="0" dy="6" stdDeviation="9" flood-color="${C.primaryVariant}" flood-opacity="0.18"/>
@@ -56,7 +54,7 @@ ${body}
  * `paleFrom` (fraction of the height) and stays pale below it.
  */
 function backdrop(id, w, h, top, mid, paleFrom = 0.64) {
-	return `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1">
+  return `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1">
 		<stop offset="0" stop-color="${top}"/>
 		<stop offset="${(paleFrom * 0.55).toFixed(3)}" stop-color="${mid}"/>
 		<stop offset="${paleFrom}" stop-color="${C.background}"/>
@@ -67,17 +65,17 @@ function backdrop(id, w, h, top, mid, paleFrom = 0.64) {
 
 /** Gentle pale ground line the motifs stand on. */
 function ground(w, y, colour = C.surface, opacity = 0.45) {
-	return `<path d="M0 ${y + 18} C ${w * 0.25} ${y - 10}, ${w * 0.55} ${y + 26}, ${w} ${y + 4} L ${w} ${y + 400} L 0 ${y + 400} Z" fill="${colour}" opacity="${opacity}"/>
+  return `<path d="M0 ${y + 18} C ${w * 0.25} ${y - 10}, ${w * 0.55} ${y + 26}, ${w} ${y + 4} L ${w} ${y + 400} L 0 ${y + 400} Z" fill="${colour}" opacity="${opacity}"/>
 	<path d="M0 ${y + 40} C ${w * 0.3} ${y + 22}, ${w * 0.6} ${y + 52}, ${w} ${y + 32} L ${w} ${y + 400} L 0 ${y + 400} Z" fill="${C.background}"/>`;
 }
 
 function checkMark(x, y, s, colour, width = 4) {
-	return `<path d="M ${x} ${y} l ${s * 0.38} ${s * 0.38} l ${s * 0.72} ${-s * 0.76}" fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>`;
+  return `<path d="M ${x} ${y} l ${s * 0.38} ${s * 0.38} l ${s * 0.72} ${-s * 0.76}" fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>`;
 }
 
 function coin(cx, cy, rx, ry, face, edge, ring) {
-	const thick = ry * 0.55;
-	return `<g>
+  const thick = ry * 0.55;
+  return `<g>
 		<rect x="${cx - rx}" y="${cy}" width="${rx * 2}" height="${thick}" fill="${edge}"/>
 		<ellipse cx="${cx}" cy="${cy + thick}" rx="${rx}" ry="${ry}" fill="${edge}"/>
 		<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${ry}" fill="${face}"/>
@@ -86,47 +84,47 @@ function coin(cx, cy, rx, ry, face, edge, ring) {
 }
 
 function coinStack(cx, baseY, count, rx, ry, face, edge, ring) {
-	const step = ry * 0.62;
-	let out = "";
-	for (let i = 0; i < count; i++) {
-		out += coin(cx, baseY - i * step, rx, ry, face, edge, ring);
-	}
-	return out;
+  const step = ry * 0.62;
+  let out = "";
+  for (let i = 0; i < count; i++) {
+    out += coin(cx, baseY - i * step, rx, ry, face, edge, ring);
+  }
+  return out;
 }
 
 function person(cx, topY, s, colour) {
-	return `<g fill="${colour}">
+  return `<g fill="${colour}">
 		<circle cx="${cx}" cy="${topY + s * 0.28}" r="${s * 0.26}"/>
 		<path d="M ${cx - s * 0.5} ${topY + s * 1.15} C ${cx - s * 0.5} ${topY + s * 0.62}, ${cx + s * 0.5} ${topY + s * 0.62}, ${cx + s * 0.5} ${topY + s * 1.15} Z"/>
 	</g>`;
 }
 
 function heart(cx, cy, s, colour) {
-	return `<path d="M ${cx} ${cy + s * 0.35} C ${cx - s * 0.9} ${cy - s * 0.25}, ${cx - s * 0.35} ${cy - s * 0.85}, ${cx} ${cy - s * 0.3} C ${cx + s * 0.35} ${cy - s * 0.85}, ${cx + s * 0.9} ${cy - s * 0.25}, ${cx} ${cy + s * 0.35} Z" fill="${colour}"/>`;
+  return `<path d="M ${cx} ${cy + s * 0.35} C ${cx - s * 0.9} ${cy - s * 0.25}, ${cx - s * 0.35} ${cy - s * 0.85}, ${cx} ${cy - s * 0.3} C ${cx + s * 0.35} ${cy - s * 0.85}, ${cx + s * 0.9} ${cy - s * 0.25}, ${cx} ${cy + s * 0.35} Z" fill="${colour}"/>`;
 }
 
 function lines(x, y, widths, gap, colour, height = 8) {
-	return widths
-		.map(
-			(lw, i) =>
-				`<rect x="${x}" y="${y + i * gap}" width="${lw}" height="${height}" rx="${height / 2}" fill="${colour}"/>`,
-		)
-		.join("");
+  return widths
+    .map(
+      (lw, i) =>
+        `<rect x="${x}" y="${y + i * gap}" width="${lw}" height="${height}" rx="${height / 2}" fill="${colour}"/>`,
+    )
+    .join("");
 }
 
 // ---------------------------------------------------------------- scenes
 
 /** Start tile, 2:3 portrait: hills above a pale lake. */
 function orvanta() {
-	const w = 800;
-	const h = 1200;
-	const shore = 760;
-	const far = tint(C.primary, 0.55);
-	const midHill = tint(C.primary, 0.3);
-	return svgDoc(
-		w,
-		h,
-		`<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
+  const w = 800;
+  const h = 1200;
+  const shore = 760;
+  const far = tint(C.primary, 0.55);
+  const midHill = tint(C.primary, 0.3);
+  return svgDoc(
+    w,
+    h,
+    `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
 			<stop offset="0" stop-color="${tint(C.secondary, 0.45)}"/>
 			<stop offset="0.35" stop-color="${C.surface}"/>
 			<stop offset="0.62" stop-color="${tint(C.surface, 0.55)}"/>
@@ -160,24 +158,24 @@ function orvanta() {
 			<path d="M 80 ${shore + 330} h 100"/>
 			<path d="M 600 ${shore + 370} h 90"/>
 		</g>`,
-	);
+  );
 }
 
 /** Clipboard with a checklist. */
 function requirementsButton() {
-	const w = 800;
-	const h = 400;
-	const rows = [78, 122, 166].map(
-		(y, i) => `
+  const w = 800;
+  const h = 400;
+  const rows = [78, 122, 166].map(
+    (y, i) => `
 		<rect x="352" y="${y}" width="26" height="26" rx="6" fill="${tint(C.primary, 0.85)}" stroke="${C.primary}" stroke-width="2.5"/>
 		${i < 2 ? checkMark(357, y + 11, 16, C.primary, 4) : ""}
 		<rect x="392" y="${y + 5}" width="${[66, 54, 60][i]}" height="8" rx="4" fill="${C.surface}"/>
 		<rect x="392" y="${y + 17}" width="${[40, 46, 30][i]}" height="6" rx="3" fill="${tint(C.surface, 0.45)}"/>`,
-	);
-	return svgDoc(
-		w,
-		h,
-		`${backdrop("bg", w, h, tint(C.primary, 0.45), tint(C.surface, 0.2))}
+  );
+  return svgDoc(
+    w,
+    h,
+    `${backdrop("bg", w, h, tint(C.primary, 0.45), tint(C.surface, 0.2))}
 		<circle cx="170" cy="110" r="78" fill="${C.surface}" opacity="0.55"/>
 		<circle cx="640" cy="70" r="34" fill="${C.background}" opacity="0.55"/>
 		<circle cx="690" cy="170" r="56" fill="${tint(C.secondary, 0.6)}" opacity="0.45"/>
@@ -190,26 +188,26 @@ function requirementsButton() {
 		<rect x="370" y="24" width="60" height="26" rx="8" fill="${C.primaryVariant}"/>
 		<circle cx="400" cy="30" r="5" fill="${C.background}"/>
 		${rows.join("")}`,
-	);
+  );
 }
 
 /** Round check badge beside a list of ticked rows. */
 function requirementsCard() {
-	const w = 800;
-	const h = 400;
-	const rows = [70, 120, 170].map(
-		(y, i) => `
+  const w = 800;
+  const h = 400;
+  const rows = [70, 120, 170].map(
+    (y, i) => `
 		<g filter="url(#shadow)">
 			<rect x="392" y="${y}" width="250" height="40" rx="12" fill="${C.white}"/>
 		</g>
 		<circle cx="414" cy="${y + 20}" r="11" fill="${i === 2 ? tint(C.secondary, 0.75) : C.primary}"/>
 		${i === 2 ? "" : checkMark(408, y + 20, 10, C.white, 3)}
 		<rect x="436" y="${y + 16}" width="${[150, 120, 170][i]}" height="8" rx="4" fill="${tint(C.secondary, 0.65)}"/>`,
-	);
-	return svgDoc(
-		w,
-		h,
-		`${backdrop("bg", w, h, tint(C.secondary, 0.45), tint(C.surface, 0.1))}
+  );
+  return svgDoc(
+    w,
+    h,
+    `${backdrop("bg", w, h, tint(C.secondary, 0.45), tint(C.surface, 0.1))}
 		<circle cx="700" cy="60" r="90" fill="${C.surface}" opacity="0.5"/>
 		<circle cx="90" cy="210" r="60" fill="${C.background}" opacity="0.35"/>
 		${ground(w, 236)}
@@ -220,17 +218,17 @@ function requirementsCard() {
 		<circle cx="268" cy="140" r="58" fill="none" stroke="${tint(C.primary, 0.55)}" stroke-width="3"/>
 		${checkMark(238, 142, 56, C.white, 10)}
 		${rows.join("")}`,
-	);
+  );
 }
 
 /** Tilted sheet of paper with a pen. */
 function applyButton() {
-	const w = 800;
-	const h = 400;
-	return svgDoc(
-		w,
-		h,
-		`${backdrop("bg", w, h, tint(C.secondary, 0.35), tint(C.surface, 0.15))}
+  const w = 800;
+  const h = 400;
+  return svgDoc(
+    w,
+    h,
+    `${backdrop("bg", w, h, tint(C.secondary, 0.35), tint(C.surface, 0.15))}
 		<circle cx="150" cy="80" r="54" fill="${C.surface}" opacity="0.6"/>
 		<circle cx="220" cy="180" r="26" fill="${C.background}" opacity="0.5"/>
 		<circle cx="660" cy="120" r="80" fill="${tint(C.primary, 0.6)}" opacity="0.4"/>
@@ -254,17 +252,17 @@ function applyButton() {
 			<path d="M 488 208 L 512 208 L 500 236 Z" fill="${tint(C.primary, 0.55)}"/>
 			<path d="M 496 226 L 504 226 L 500 236 Z" fill="${C.primaryVariant}"/>
 		</g>`,
-	);
+  );
 }
 
 /** Form with fields and a button, a pencil resting beside it. */
 function applyCard() {
-	const w = 800;
-	const h = 400;
-	return svgDoc(
-		w,
-		h,
-		`${backdrop("bg", w, h, tint(C.primary, 0.5), tint(C.surface, 0.25))}
+  const w = 800;
+  const h = 400;
+  return svgDoc(
+    w,
+    h,
+    `${backdrop("bg", w, h, tint(C.primary, 0.5), tint(C.surface, 0.25))}
 		<circle cx="640" cy="60" r="60" fill="${C.surface}" opacity="0.55"/>
 		<circle cx="130" cy="150" r="90" fill="${tint(C.secondary, 0.65)}" opacity="0.35"/>
 		${ground(w, 238)}
@@ -288,20 +286,20 @@ function applyCard() {
 			<path d="M 500 158 L 472 170 L 500 182 Z" fill="${tint(C.primary, 0.6)}"/>
 			<path d="M 482 166 L 472 170 L 482 174 Z" fill="${C.primaryVariant}"/>
 		</g>`,
-	);
+  );
 }
 
 /** Three stacks of coins. */
 function paymentsButton() {
-	const w = 800;
-	const h = 400;
-	const face = tint(C.primary, 0.35);
-	const edge = C.primary;
-	const ring = tint(C.primary, 0.7);
-	return svgDoc(
-		w,
-		h,
-		`${backdrop("bg", w, h, tint(C.secondary, 0.5), tint(C.surface, 0.2))}
+  const w = 800;
+  const h = 400;
+  const face = tint(C.primary, 0.35);
+  const edge = C.primary;
+  const ring = tint(C.primary, 0.7);
+  return svgDoc(
+    w,
+    h,
+    `${backdrop("bg", w, h, tint(C.secondary, 0.5), tint(C.surface, 0.2))}
 		<circle cx="400" cy="110" r="120" fill="${C.background}" opacity="0.35"/>
 		<circle cx="140" cy="70" r="40" fill="${C.surface}" opacity="0.7"/>
 		<circle cx="680" cy="90" r="58" fill="${C.surface}" opacity="0.5"/>
@@ -314,17 +312,17 @@ function paymentsButton() {
 			<circle r="30" fill="${C.secondary}"/>
 			<circle r="21" fill="none" stroke="${tint(C.secondary, 0.55)}" stroke-width="3"/>
 		</g>`,
-	);
+  );
 }
 
 /** Payment card with a couple of coins. */
 function paymentsCard() {
-	const w = 800;
-	const h = 400;
-	return svgDoc(
-		w,
-		h,
-		`${backdrop("bg", w, h, tint(C.primary, 0.4), tint(C.surface, 0.3))}
+  const w = 800;
+  const h = 400;
+  return svgDoc(
+    w,
+    h,
+    `${backdrop("bg", w, h, tint(C.primary, 0.4), tint(C.surface, 0.3))}
 		<linearGradient id="cardfill" x1="0" y1="0" x2="1" y2="1">
 			<stop offset="0" stop-color="${C.secondary}"/>
 			<stop offset="1" stop-color="${C.secondaryVariant}"/>
@@ -348,21 +346,21 @@ function paymentsCard() {
 			<circle cx="560" cy="100" r="38" fill="${tint(C.primary, 0.3)}"/>
 		</g>
 		<circle cx="560" cy="100" r="27" fill="none" stroke="${tint(C.primary, 0.7)}" stroke-width="3"/>`,
-	);
+  );
 }
 
 /** Grid of tiles, one of them a plus. */
 function moreButton() {
-	const w = 800;
-	const h = 400;
-	const s = 82;
-	const g = 16;
-	const x0 = 400 - s - g / 2;
-	const y0 = 44;
-	return svgDoc(
-		w,
-		h,
-		`${backdrop("bg", w, h, tint(C.primary, 0.55), tint(C.surface, 0.15))}
+  const w = 800;
+  const h = 400;
+  const s = 82;
+  const g = 16;
+  const x0 = 400 - s - g / 2;
+  const y0 = 44;
+  return svgDoc(
+    w,
+    h,
+    `${backdrop("bg", w, h, tint(C.primary, 0.55), tint(C.surface, 0.15))}
 		<circle cx="180" cy="140" r="60" fill="${tint(C.secondary, 0.6)}" opacity="0.35"/>
 		<circle cx="120" cy="60" r="26" fill="${C.background}" opacity="0.5"/>
 		<circle cx="640" cy="100" r="86" fill="${C.surface}" opacity="0.5"/>
@@ -377,14 +375,14 @@ function moreButton() {
 		<path d="M ${x0 + s + g + 20} ${y0 + 56} l 14 -18 l 10 10 l 18 -22" fill="none" stroke="${tint(C.secondary, 0.6)}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>
 		${lines(x0 + 18, y0 + s + g + 28, [46, 30], 16, C.white, 8)}
 		<path d="M ${x0 + 1.5 * s + g} ${y0 + s + g + 22} v 38 M ${x0 + 1.5 * s + g - 19} ${y0 + 1.5 * s + g} h 38" stroke="${C.primary}" stroke-width="8" stroke-linecap="round"/>`,
-	);
+  );
 }
 
 /** Fanned stack of picture cards with a forward chevron. */
 function moreCard() {
-	const w = 800;
-	const h = 400;
-	const pictureCard = (x, y, rot, fill, hill) => `
+  const w = 800;
+  const h = 400;
+  const pictureCard = (x, y, rot, fill, hill) => `
 		<g transform="rotate(${rot} ${x + 80} ${y + 100})">
 			<g filter="url(#shadow)">
 				<rect x="${x}" y="${y}" width="160" height="180" rx="14" fill="${C.white}"/>
@@ -394,10 +392,10 @@ function moreCard() {
 			<circle cx="${x + 112}" cy="${y + 42}" r="12" fill="${C.background}" opacity="0.9"/>
 			${lines(x + 14, y + 132, [110, 76], 18, tint(C.secondary, 0.7))}
 		</g>`;
-	return svgDoc(
-		w,
-		h,
-		`${backdrop("bg", w, h, tint(C.secondary, 0.55), tint(C.surface, 0.05))}
+  return svgDoc(
+    w,
+    h,
+    `${backdrop("bg", w, h, tint(C.secondary, 0.55), tint(C.surface, 0.05))}
 		<circle cx="130" cy="90" r="70" fill="${C.background}" opacity="0.3"/>
 		<circle cx="690" cy="60" r="44" fill="${C.surface}" opacity="0.7"/>
 		${ground(w, 238)}
@@ -410,17 +408,17 @@ function moreCard() {
 		</g>
 		<circle cx="660" cy="130" r="7" fill="${tint(C.primary, 0.4)}"/>
 		<circle cx="684" cy="130" r="5" fill="${tint(C.primary, 0.6)}"/>`,
-	);
+  );
 }
 
 /** Newsletter page: header band, picture block and text lines. */
 function latestButton() {
-	const w = 800;
-	const h = 400;
-	return svgDoc(
-		w,
-		h,
-		`${backdrop("bg", w, h, tint(C.primaryVariant, 0.5), tint(C.surface, 0.2))}
+  const w = 800;
+  const h = 400;
+  return svgDoc(
+    w,
+    h,
+    `${backdrop("bg", w, h, tint(C.primaryVariant, 0.5), tint(C.surface, 0.2))}
 		<circle cx="660" cy="70" r="64" fill="${C.surface}" opacity="0.55"/>
 		<circle cx="160" cy="170" r="44" fill="${C.background}" opacity="0.35"/>
 		<circle cx="110" cy="70" r="20" fill="${C.surface}" opacity="0.7"/>
@@ -438,26 +436,26 @@ function latestButton() {
 		<circle cx="362" cy="104" r="8" fill="${C.white}"/>
 		${lines(398, 90, [90, 72, 84, 60], 18, tint(C.secondary, 0.7))}
 		${lines(296, 174, [192, 170, 120], 18, tint(C.secondary, 0.75))}`,
-	);
+  );
 }
 
 /** Calendar page with a highlighted day and a small clock. */
 function latestCard() {
-	const w = 800;
-	const h = 400;
-	let days = "";
-	for (let r = 0; r < 3; r++) {
-		for (let c = 0; c < 5; c++) {
-			const x = 302 + c * 36;
-			const y = 110 + r * 34;
-			const hot = r === 1 && c === 3;
-			days += `<rect x="${x}" y="${y}" width="26" height="24" rx="6" fill="${hot ? C.primary : tint(C.surface, 0.35)}"/>`;
-		}
-	}
-	return svgDoc(
-		w,
-		h,
-		`${backdrop("bg", w, h, tint(C.primary, 0.45), tint(C.surface, 0.35))}
+  const w = 800;
+  const h = 400;
+  let days = "";
+  for (let r = 0; r < 3; r++) {
+    for (let c = 0; c < 5; c++) {
+      const x = 302 + c * 36;
+      const y = 110 + r * 34;
+      const hot = r === 1 && c === 3;
+      days += `<rect x="${x}" y="${y}" width="26" height="24" rx="6" fill="${hot ? C.primary : tint(C.surface, 0.35)}"/>`;
+    }
+  }
+  return svgDoc(
+    w,
+    h,
+    `${backdrop("bg", w, h, tint(C.primary, 0.45), tint(C.surface, 0.35))}
 		<circle cx="150" cy="90" r="80" fill="${C.surface}" opacity="0.45"/>
 		<circle cx="690" cy="160" r="50" fill="${tint(C.secondary, 0.6)}" opacity="0.35"/>
 		${ground(w, 238)}
@@ -476,17 +474,17 @@ function latestCard() {
 			<circle r="36" fill="none" stroke="${C.primary}" stroke-width="6"/>
 			<path d="M 0 -20 V 0 L 14 10" fill="none" stroke="${C.primaryVariant}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>
 		</g>`,
-	);
+  );
 }
 
 /** Two speech bubbles: one with dots, one with a heart. */
 function followButton() {
-	const w = 800;
-	const h = 400;
-	return svgDoc(
-		w,
-		h,
-		`${backdrop("bg", w, h, tint(C.secondary, 0.4), tint(C.surface, 0.2))}
+  const w = 800;
+  const h = 400;
+  return svgDoc(
+    w,
+    h,
+    `${backdrop("bg", w, h, tint(C.secondary, 0.4), tint(C.surface, 0.2))}
 		<circle cx="170" cy="110" r="64" fill="${tint(C.primary, 0.6)}" opacity="0.35"/>
 		<circle cx="640" cy="60" r="34" fill="${C.background}" opacity="0.5"/>
 		<circle cx="670" cy="180" r="60" fill="${C.surface}" opacity="0.55"/>
@@ -501,25 +499,24 @@ function followButton() {
 			<path d="M 430 110 H 526 Q 548 110 548 132 V 186 Q 548 208 526 208 H 520 L 526 232 L 494 208 H 430 Q 408 208 408 186 V 132 Q 408 110 430 110 Z" fill="${C.primary}"/>
 		</g>
 		${heart(478, 162, 42, C.background)}`,
-	);
+  );
 }
 
 /** Three people joined like a small network, with a chat bubble. */
 function followCard() {
-	const w = 800;
-	const h = 400;
-	const a = [290, 130];
-	const b = [400, 80];
-	const c = [510, 130];
-	const ring = (x, y, fill) => `
+  const w = 800;
+  const h = 400;
+  const a = [290, 130];
+  const b = [400, 80];
+  const c = [510, 130];
+  const ring = (x, y, fill) => `
 		<g filter="url(#shadow)"><circle cx="${x}" cy="${y}" r="46" fill="${C.white}"/></g>
 		<circle cx="${x}" cy="${y}" r="40" fill="${fill}"/>`;
-	const clip = (id, x, y) =>
-		`<clipPath id="${id}"><circle cx="${x}" cy="${y}" r="40"/></clipPath>`;
-	return svgDoc(
-		w,
-		h,
-		`${backdrop("bg", w, h, tint(C.primary, 0.5), tint(C.surface, 0.15))}
+  const clip = (id, x, y) => `<clipPath id="${id}"><circle cx="${x}" cy="${y}" r="40"/></clipPath>`;
+  return svgDoc(
+    w,
+    h,
+    `${backdrop("bg", w, h, tint(C.primary, 0.5), tint(C.surface, 0.15))}
 		${clip("pa", ...a)}${clip("pb", ...b)}${clip("pc", ...c)}
 		<circle cx="140" cy="70" r="50" fill="${C.surface}" opacity="0.6"/>
 		<circle cx="680" cy="110" r="76" fill="${tint(C.secondary, 0.6)}" opacity="0.3"/>
@@ -535,19 +532,19 @@ function followCard() {
 			<path d="M 382 176 H 418 Q 432 176 432 190 V 204 Q 432 218 418 218 H 410 L 400 230 L 394 218 H 382 Q 368 218 368 204 V 190 Q 368 176 382 176 Z" fill="${C.primary}"/>
 		</g>
 		${heart(400, 198, 20, C.background)}`,
-	);
+  );
 }
 
 /** Drawer header: calm sea waves under a low sun. */
 function drawerHeader() {
-	const w = 960;
-	const h = 540;
-	const wave = (y, amp, fill, opacity = 1) =>
-		`<path d="M 0 ${y} C 160 ${y - amp}, 320 ${y + amp}, 480 ${y} S 800 ${y - amp}, 960 ${y} L 960 ${h} L 0 ${h} Z" fill="${fill}" opacity="${opacity}"/>`;
-	return svgDoc(
-		w,
-		h,
-		`<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
+  const w = 960;
+  const h = 540;
+  const wave = (y, amp, fill, opacity = 1) =>
+    `<path d="M 0 ${y} C 160 ${y - amp}, 320 ${y + amp}, 480 ${y} S 800 ${y - amp}, 960 ${y} L 960 ${h} L 0 ${h} Z" fill="${fill}" opacity="${opacity}"/>`;
+  return svgDoc(
+    w,
+    h,
+    `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
 			<stop offset="0" stop-color="${tint(C.secondaryVariant, 0.2)}"/>
 			<stop offset="0.4" stop-color="${tint(C.secondary, 0.45)}"/>
 			<stop offset="0.66" stop-color="${C.surface}"/>
@@ -569,57 +566,45 @@ function drawerHeader() {
 			<path d="M 600 468 h 110"/>
 			<path d="M 360 500 h 90"/>
 		</g>`,
-	);
+  );
 }
 
 const pictures = [
-	["dashboardbutton_1623871327_9b5ffad68e/file_1623871422870.jpg", orvanta],
-	[
-		"dashboardbutton_1623872377_6fb5e3a4e6/file_1623876179104.jpg",
-		requirementsButton,
-	],
-	["linkcard_1623872786_4b0b0ac44e/file_1623876224212.jpg", requirementsCard],
-	["dashboardbutton_1623872448_b2bd29b18b/file_1623873021293.jpg", applyButton],
-	["linkcard_1623873067_076ff4dc3f/file_1623873153447.jpg", applyCard],
-	[
-		"dashboardbutton_1623872446_f2b8433def/file_1623873605286.jpg",
-		paymentsButton,
-	],
-	["linkcard_1623873707_de9243c1f6/file_1623873782883.jpg", paymentsCard],
-	["dashboardbutton_1623872443_a29caae358/file_1623875814665.jpg", moreButton],
-	["linkcard_1623875071_a0f4444c8b/file_1623875825894.jpg", moreCard],
-	[
-		"dashboardbutton_1623873873_0842a24a36/file_1623875845288.jpg",
-		latestButton,
-	],
-	["linkcard_1623875908_3350582d72/file_1623876052446.jpg", latestCard],
-	[
-		"dashboardbutton_1623873861_4ebf7187f9/file_1623876594501.jpg",
-		followButton,
-	],
-	["linkcard_1623876302_17cefa3daa/file_1623876579289.jpg", followCard],
-	["file_1623877198175.jpg", drawerHeader],
+  ["dashboardbutton_1623871327_9b5ffad68e/file_1623871422870.jpg", orvanta],
+  ["dashboardbutton_1623872377_6fb5e3a4e6/file_1623876179104.jpg", requirementsButton],
+  ["linkcard_1623872786_4b0b0ac44e/file_1623876224212.jpg", requirementsCard],
+  ["dashboardbutton_1623872448_b2bd29b18b/file_1623873021293.jpg", applyButton],
+  ["linkcard_1623873067_076ff4dc3f/file_1623873153447.jpg", applyCard],
+  ["dashboardbutton_1623872446_f2b8433def/file_1623873605286.jpg", paymentsButton],
+  ["linkcard_1623873707_de9243c1f6/file_1623873782883.jpg", paymentsCard],
+  ["dashboardbutton_1623872443_a29caae358/file_1623875814665.jpg", moreButton],
+  ["linkcard_1623875071_a0f4444c8b/file_1623875825894.jpg", moreCard],
+  ["dashboardbutton_1623873873_0842a24a36/file_1623875845288.jpg", latestButton],
+  ["linkcard_1623875908_3350582d72/file_1623876052446.jpg", latestCard],
+  ["dashboardbutton_1623873861_4ebf7187f9/file_1623876594501.jpg", followButton],
+  ["linkcard_1623876302_17cefa3daa/file_1623876579289.jpg", followCard],
+  ["file_1623877198175.jpg", drawerHeader],
 ];
 
 async function main() {
-	let failed = false;
-	for (const [relative, draw] of pictures) {
-		const target = path.join(outDir, relative);
-		await mkdir(path.dirname(target), { recursive: true });
-		await sharp(Buffer.from(draw()))
-			.flatten({ background: C.background })
-			.jpeg({ quality: 80, progressive: true, mozjpeg: true })
-			.toFile(target);
-		const { size } = await stat(target);
-		const kb = (size / 1024).toFixed(1);
-		if (size > MAX_BYTES) {
-			failed = true;
-			console.error(`too large (${kb} KB > 80 KB): ${relative}`);
-		} else {
-			console.log(`${kb.padStart(6)} KB  ${relative}`);
-		}
-	}
-	if (failed) process.exitCode = 1;
+  let failed = false;
+  for (const [relative, draw] of pictures) {
+    const target = path.join(outDir, relative);
+    await mkdir(path.dirname(target), { recursive: true });
+    await sharp(Buffer.from(draw()))
+      .flatten({ background: C.background })
+      .jpeg({ quality: 80, progressive: true, mozjpeg: true })
+      .toFile(target);
+    const { size } = await stat(target);
+    const kb = (size / 1024).toFixed(1);
+    if (size > MAX_BYTES) {
+      failed = true;
+      console.error(`too large (${kb} KB > 80 KB): ${relative}`);
+    } else {
+      console.log(`${kb.padStart(6)} KB  ${relative}`);
+    }
+  }
+  if (failed) process.exitCode = 1;
 }
 
 await main();

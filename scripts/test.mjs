@@ -10,7 +10,13 @@ for (const f of [unitJson, e2eJson]) rmSync(f, { force: true });
 
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: "inherit", env: process.env }).status ?? 1;
 
-const unitStatus = run("npx", ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile=${unitJson}`]);
+const unitStatus = run("npx", [
+  "vitest",
+  "run",
+  "--reporter=default",
+  "--reporter=json",
+  `--outputFile=${unitJson}`,
+]);
 const e2eArgs = ["playwright", "test", ...process.argv.slice(2)];
 const e2eStatus = run("npx", e2eArgs);
 

@@ -27,7 +27,9 @@ export const SETTINGS = {
     valid: (v) => {
       if (!isHttpsAddress(v)) return false;
       const u = new URL(v);
-      return (u.pathname === "/" || u.pathname === "") && u.search === "" && u.hash === "" && !v.endsWith("/");
+      return (
+        (u.pathname === "/" || u.pathname === "") && u.search === "" && u.hash === "" && !v.endsWith("/")
+      );
     },
   },
   VITE_BUILDER_APP_KEY: {
@@ -135,7 +137,9 @@ export function resolveSettings(env: Readonly<Record<string, string | boolean | 
     out[name] = value;
   }
   if (out.VITE_ADMOB_BANNER_UNIT_ID === out.VITE_ADMOB_INTERSTITIAL_UNIT_ID) {
-    problems.push("VITE_ADMOB_BANNER_UNIT_ID and VITE_ADMOB_INTERSTITIAL_UNIT_ID must be different ad unit ids");
+    problems.push(
+      "VITE_ADMOB_BANNER_UNIT_ID and VITE_ADMOB_INTERSTITIAL_UNIT_ID must be different ad unit ids",
+    );
   }
   if (problems.length > 0) throw new SettingsError(`Invalid build settings:\n  ${problems.join("\n  ")}`);
   return out as Settings;

@@ -75,7 +75,8 @@ export abstract class ActivitySettings {
     this.title = init.title;
     this.keywords = Object.freeze([...init.keywords]);
     this.navigationKind = init.navigationKind;
-    this.appBarActions = init.appBarActions === undefined ? undefined : Object.freeze([...init.appBarActions]);
+    this.appBarActions =
+      init.appBarActions === undefined ? undefined : Object.freeze([...init.appBarActions]);
     this.theme = init.theme;
     this.showBanner = init.showBanner;
     this.bannerNetworks = Object.freeze([...init.bannerNetworks]);
