@@ -46,6 +46,7 @@ export function DashboardHeader({
   const headerRef = useRef<HTMLElement>(null);
   const toolbarRef = useRef<HTMLDivElement>(null);
   const shadow = mui.shadows[appBarElevation(theme)] ?? "none";
+  const drawnOnce = useRef(false);
 
   useEffect(() => {
     const container = scroll.element.current;
@@ -62,7 +63,9 @@ export function DashboardHeader({
       header.style.boxShadow = nowRaised ? shadow : "none";
       header.dataset.raised = String(nowRaised);
     };
-    update();
+    // The first render draws offset 0; reading scrollTop here would force a layout inside the push.
+    if (drawnOnce.current) update();
+    drawnOnce.current = true;
     container.addEventListener("scroll", update, { passive: true });
     return () => container.removeEventListener("scroll", update);
   }, [scroll, shadow]);

@@ -132,7 +132,9 @@ function useScrollContainer(): DashboardScroll {
   useLayoutEffect(() => {
     isTopRef.current = isTop;
     const el = element.current;
-    if (isTop && el && el.scrollTop !== lastTop.current) el.scrollTop = lastTop.current;
+    // Nothing to restore at offset 0: skip the scrollTop read, which would force a layout.
+    if (isTop && el && lastTop.current !== 0 && el.scrollTop !== lastTop.current)
+      el.scrollTop = lastTop.current;
   }, [isTop]);
   return scroll;
 }

@@ -76,6 +76,9 @@ test("an uncaught error reaches the crash receiver with the release, the user an
 test("a crash report that cannot be sent leaves the app as it was", async ({ page }) => {
   await page.route(`${RECEIVER}/**`, (route) => route.abort("internetdisconnected"));
   await openStartPage(page);
+  // Compare against the settled page: the banner and the drawer's code arrive after the first frame.
+  await page.waitForLoadState("networkidle");
+  await page.waitForTimeout(300);
   const before = await page.locator("#root").innerHTML();
   await page.evaluate(() => {
     setTimeout(() => {

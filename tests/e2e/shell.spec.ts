@@ -70,8 +70,11 @@ test.describe("navigation drawer", () => {
   });
 
   test("opens by a swipe from the leading edge", async ({ page }) => {
-    await swipeRight(page, 3, 300);
-    await expect(drawerPanel(page)).toBeVisible();
+    // The drawer's code arrives just after the page's first frame: swipe again until it has.
+    await expect(async () => {
+      await swipeRight(page, 3, 300);
+      await expect(drawerPanel(page)).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 5000 });
   });
 
   for (const title of DASHBOARDS) {

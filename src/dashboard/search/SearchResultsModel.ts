@@ -1,6 +1,5 @@
 import type { ActivitySettings, AppConfig } from "../../app/definition/records";
 import { StateHolder } from "../../state/StateHolder";
-import { findActivities } from "./findActivities";
 
 function sameResults(a: readonly ActivitySettings[], b: readonly ActivitySettings[]): boolean {
   return (
@@ -10,6 +9,28 @@ function sameResults(a: readonly ActivitySettings[], b: readonly ActivitySetting
       return x === y || x.equals(y);
     })
   );
+}
+
+/** Matches a query against the app's activities, best first. */
+export type ActivityFinder = (query: string, config: AppConfig) => readonly ActivitySettings[];
+
+let activityFinder: ActivityFinder | undefined;
+
+/**
+ * The matcher's code arrives with the search field's (on the strip's first opening), so the start
+ * page goes without it; queries only come from that field.
+ */
+export function provideActivityFinder(find: ActivityFinder): void {
+  activityFinder = find;
+}
+
+function findMatches(query: string, config: AppConfig): readonly ActivitySettings[] {
+  if (activityFinder === undefined) {
+    throw new Error(
+      "SearchResultsModel: no activity finder yet; load the search field (loadSearchField) before searching",
+    );
+  }
+  return activityFinder(query, config);
 }
 
 const NO_RESULTS: readonly ActivitySettings[] = Object.freeze([]);
@@ -65,7 +86,7 @@ export class SearchResultsModel extends StateHolder<Search, SearchResultsState> 
   protected handle(event: Search): void {
     // Spaces count: only the empty text means no query.
     this.emit(
-      event.query.length > 0 ? new QueryResults(findActivities(event.query, event.config)) : new NoQuery(),
+      event.query.length > 0 ? new QueryResults(findMatches(event.query, event.config)) : new NoQuery(),
     );
   }
 }

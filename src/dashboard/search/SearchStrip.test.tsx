@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { type BackHandler, PageContext, type PageHandle } from "../../shell/navigator/NavigatorContext";
 import { CloseSearchBar, OpenSearchBar, SearchBarModel, SearchBarOpen } from "./SearchBarModel";
 import { SearchBarProvider, usePageSearchModels } from "./SearchContext";
 import { NoQuery, QueryResults, SearchResultsModel } from "./SearchResultsModel";
 import { SearchStrip } from "./SearchStrip";
 import { REVEAL_MS } from "./SearchStripReveal";
+import { loadSearchField } from "./searchFieldLoader";
 import { kitchenDefinition } from "./testing/searchFixtures";
 
 const def = kitchenDefinition();
@@ -47,10 +48,22 @@ function renderStrip() {
       </SearchBarProvider>
     </PageContext.Provider>,
   );
-  const input = screen.getByRole("textbox", { hidden: true }) as HTMLInputElement;
   const reveal = view.container.querySelector("[data-search-strip-reveal]") as HTMLElement;
   const open = () => act(() => searchBar.add(new OpenSearchBar()));
-  return { searchBar, results, queries, input, reveal, open, back, handlers, view };
+  return {
+    searchBar,
+    results,
+    queries,
+    // The field is there from the first opening on.
+    get input() {
+      return screen.getByRole("textbox", { hidden: true }) as HTMLInputElement;
+    },
+    reveal,
+    open,
+    back,
+    handlers,
+    view,
+  };
 }
 
 function expectClosedAndCleared(s: ReturnType<typeof renderStrip>) {
@@ -60,6 +73,11 @@ function expectClosedAndCleared(s: ReturnType<typeof renderStrip>) {
   expect(s.queries.at(-1)).toBe("");
   expect(document.activeElement).not.toBe(s.input);
 }
+
+// The field's code loads on the first opening; here it is fetched beforehand so openings draw it at once.
+beforeAll(async () => {
+  await loadSearchField();
+});
 
 afterEach(() => {
   vi.useRealTimers();

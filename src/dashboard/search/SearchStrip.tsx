@@ -1,13 +1,13 @@
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
-import { useEffect, useLayoutEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { usePage } from "../../shell/navigator/NavigatorContext";
 import { useHolderState } from "../../state/useHolderState";
 import { CloseSearchBar, SearchBarOpen } from "./SearchBarModel";
 import { useSearchBarModel } from "./SearchContext";
-import { SearchField } from "./SearchField";
 import { SearchStripReveal } from "./SearchStripReveal";
 import { searchColors } from "./searchColors";
+import { loadedSearchField, loadSearchField } from "./searchFieldLoader";
 
 export interface SearchStripProps {
   /** The page's search operation, called with the field's text. */
@@ -51,9 +51,28 @@ export function SearchStrip({ onSearch, height }: SearchStripProps) {
   const state = useHolderState(model);
   useSearchStripBackRule();
   const colors = searchColors(useTheme());
+  const open = state instanceof SearchBarOpen;
+  // The field's code is fetched on the first opening; once there it stays, so closing keeps its rules.
+  const [Field, setField] = useState(loadedSearchField);
+  const wanted = open && Field === undefined;
+  useEffect(() => {
+    if (!wanted) return undefined;
+    let current = true;
+    loadSearchField().then(
+      (field) => {
+        if (current) setField(() => field);
+      },
+      () => {
+        // The strip stays empty; the next opening tries again.
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [wanted]);
 
   return (
-    <SearchStripReveal visible={state instanceof SearchBarOpen}>
+    <SearchStripReveal visible={open}>
       <Box
         role="search"
         sx={{
@@ -66,7 +85,7 @@ export function SearchStrip({ onSearch, height }: SearchStripProps) {
           alignItems: "stretch",
         }}
       >
-        <SearchField onQueryChanged={onSearch} />
+        {Field !== undefined && <Field onQueryChanged={onSearch} />}
       </Box>
     </SearchStripReveal>
   );

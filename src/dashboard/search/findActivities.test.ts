@@ -1,6 +1,12 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { findActivities } from "./findActivities";
-import { NoQuery, QueryResults, SearchResultsModel, type SearchResultsState } from "./SearchResultsModel";
+import {
+  NoQuery,
+  provideActivityFinder,
+  QueryResults,
+  SearchResultsModel,
+  type SearchResultsState,
+} from "./SearchResultsModel";
 import { configOf, dashboardActivity, kitchenDefinition } from "./testing/searchFixtures";
 
 const def = kitchenDefinition();
@@ -92,6 +98,8 @@ describe("findActivities", () => {
 });
 
 describe("SearchResultsModel", () => {
+  beforeAll(() => provideActivityFinder(findActivities));
+
   function model() {
     const m = new SearchResultsModel();
     const seen: SearchResultsState[] = [];

@@ -1,5 +1,4 @@
 export { FocusHandle } from "./FocusHandle";
-export { findActivities } from "./findActivities";
 export {
   CloseSearchBar,
   OpenSearchBar,
@@ -18,10 +17,18 @@ export {
   useSearchBarModel,
   useSearchResultsModel,
 } from "./SearchContext";
-export { SearchField, type SearchFieldProps } from "./SearchField";
+export type { SearchFieldProps } from "./SearchField";
 export { SearchResultsCrossFade, type SearchResultsCrossFadeProps } from "./SearchResultsCrossFade";
 export { SearchResultsList, type SearchResultsListProps } from "./SearchResultsList";
-export { NoQuery, QueryResults, SearchResultsModel, type SearchResultsState } from "./SearchResultsModel";
+export {
+  type ActivityFinder,
+  NoQuery,
+  provideActivityFinder,
+  QueryResults,
+  SearchResultsModel,
+  type SearchResultsState,
+} from "./SearchResultsModel";
 export { SearchStrip, type SearchStripProps, useSearchStripBackRule } from "./SearchStrip";
 export { SearchStripReveal, type SearchStripRevealProps } from "./SearchStripReveal";
+export { loadSearchField } from "./searchFieldLoader";
 export { useOpenSearchResult } from "./useOpenSearchResult";

@@ -39,8 +39,10 @@ describe("ActivityAppBar actions", () => {
     [3, ["Action 1", "Action 2", "Action 3"], false],
     [4, ["Action 1", "Action 2"], true],
     [5, ["Action 1", "Action 2"], true],
-  ])("with %i entries shows icon buttons %j, overflow menu: %s", (count, shown, overflow) => {
+  ])("with %i entries shows icon buttons %j, overflow menu: %s", async (count, shown, overflow) => {
     renderBar({ appBarActions: actions(count) });
+    // The overflow menu's code loads on demand.
+    if (overflow) await screen.findByRole("button", { name: "More options" });
     const toolbarButtons = screen
       .queryAllByRole("button", { name: /^Action / })
       .map((b) => b.getAttribute("aria-label"));
@@ -48,9 +50,9 @@ describe("ActivityAppBar actions", () => {
     expect(screen.queryByRole("button", { name: "More options" }) !== null).toBe(overflow);
   });
 
-  it("lists the entries from the third on in the overflow menu and runs the chosen one with the navigator", () => {
+  it("lists the entries from the third on in the overflow menu and runs the chosen one with the navigator", async () => {
     const { navigator } = renderBar({ appBarActions: actions(5) });
-    fireEvent.click(screen.getByRole("button", { name: "More options" }));
+    fireEvent.click(await screen.findByRole("button", { name: "More options" }));
     const menu = screen.getByRole("menu");
     expect(
       within(menu)

@@ -12,7 +12,8 @@ import { textStyleCss } from "../theme/toMuiTheme";
 import { DrawerAboutEntry } from "./DrawerAboutEntry";
 import { DrawerEntryRow } from "./DrawerEntryRow";
 
-export const DRAWER_WIDTH = 304;
+export { DRAWER_WIDTH } from "./drawerWidth";
+
 const HEADER_HEIGHT = 160;
 
 function SeparatorRow({

@@ -1,15 +1,11 @@
 import Box from "@mui/material/Box";
-import SwipeableDrawer from "@mui/material/SwipeableDrawer";
-import { ThemeProvider, useTheme } from "@mui/material/styles";
-import useMediaQuery from "@mui/material/useMediaQuery";
-import { type ReactElement, type ReactNode, useEffect, useMemo, useState } from "react";
+import { ThemeProvider } from "@mui/material/styles";
+import { lazy, type ReactElement, type ReactNode, Suspense, useEffect, useMemo, useState } from "react";
 import type { ActivitySettings, AppDrawer } from "../../app/definition/records";
 import { argbToCss } from "../../app/theme/color";
 import type { ThemeData } from "../../app/theme/themeData";
-import { buildDrawerTheme } from "../../app/theme/themes";
 import { useAppConfig } from "../AppConfigContext";
 import { BannerSlot } from "../BannerSlot";
-import { AppDrawerView, DRAWER_WIDTH } from "../drawer/AppDrawerView";
 import { usePage } from "../navigator/NavigatorContext";
 import { toMuiTheme } from "../theme/toMuiTheme";
 import { type DrawerControl, DrawerControlContext } from "./DrawerControl";
@@ -26,41 +22,51 @@ function usePageDrawer(settings: ActivitySettings): AppDrawer | undefined {
   return settings.navigationKind === "drawer" ? config.drawer : undefined;
 }
 
-function PageDrawer(props: {
-  readonly drawer: AppDrawer;
-  readonly open: boolean;
-  readonly onOpen: () => void;
-  readonly onClose: () => void;
-}): ReactElement {
-  const pageTheme = useTheme().app.data;
-  const page = usePage();
-  const drawerTheme = useMemo(() => toMuiTheme(buildDrawerTheme(pageTheme)), [pageTheme]);
-  // MUI's slide and fade ignore the motion setting by themselves.
-  const reducedMotion = useMediaQuery("(prefers-reduced-motion: reduce)", { noSsr: true });
+const PageDrawer = lazy(() => import("./PageDrawer"));
+
+// MUI's default width of the drawer's swipe area.
+const SWIPE_AREA_WIDTH = 20;
+
+/**
+ * The drawer's code arrives after the page's first frame (or at once when it is asked to open):
+ * the edge swipe works from then on, and an open asked for earlier shows as the code arrives.
+ */
+function useDrawerMounted(wanted: boolean, opening: boolean): [mounted: boolean, mountNow: () => void] {
+  const [afterFirstFrame, setAfterFirstFrame] = useState(false);
+  useEffect(() => {
+    if (!wanted) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAfterFirstFrame(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [wanted]);
+  return [wanted && (afterFirstFrame || opening), () => setAfterFirstFrame(true)];
+}
+
+/**
+ * Holds the drawer's edge strip until its code is there: without it an early swipe from the edge
+ * would be the browser's own (back) gesture. A touch on it fetches the drawer at once.
+ */
+function DrawerEdge({ onTouch }: { readonly onTouch?: () => void }): ReactElement {
   return (
-    <ThemeProvider theme={drawerTheme}>
-      <SwipeableDrawer
-        anchor="left"
-        open={props.open}
-        onOpen={props.onOpen}
-        onClose={props.onClose}
-        // A covered page keeps its drawer shut: the swipe belongs to the top page.
-        disableSwipeToOpen={!page.isTop}
-        disableDiscovery={false}
-        transitionDuration={reducedMotion ? 0 : undefined}
-        slotProps={{
-          // Touches on the edge strip belong to the drawer: no browser pan or edge-swipe navigation.
-          swipeArea: { style: { touchAction: "none" } },
-          paper: {
-            elevation: 16,
-            "aria-label": "Navigation menu",
-            sx: { width: `${DRAWER_WIDTH}px`, maxWidth: "calc(100vw - 56px)" },
-          },
-        }}
-      >
-        <AppDrawerView drawer={props.drawer} />
-      </SwipeableDrawer>
-    </ThemeProvider>
+    <Box
+      aria-hidden
+      data-part="drawer-edge"
+      onTouchStart={onTouch}
+      sx={(theme) => ({
+        position: "fixed",
+        top: 0,
+        bottom: 0,
+        left: 0,
+        width: `${SWIPE_AREA_WIDTH}px`,
+        zIndex: theme.zIndex.drawer - 1,
+        touchAction: "none",
+      })}
+    />
   );
 }
 
@@ -75,6 +81,9 @@ export function PageFrame({ settings, children }: PageFrameProps): ReactElement 
   const drawer = usePageDrawer(settings);
   const page = usePage();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerMounted, mountDrawer] = useDrawerMounted(drawer !== undefined, drawerOpen);
+  // Only the top page's drawer takes swipes.
+  const edge = page.isTop ? <DrawerEdge /> : null;
 
   // While the drawer is open a pop (Back, or the pop of pop-then-push) closes it and keeps the page.
   useEffect(() => {
@@ -110,13 +119,16 @@ export function PageFrame({ settings, children }: PageFrameProps): ReactElement 
           </Box>
           {settings.showBanner && <BannerSlot settings={settings} />}
         </Box>
-        {drawer !== undefined && (
-          <PageDrawer
-            drawer={drawer}
-            open={drawerOpen}
-            onOpen={() => setDrawerOpen(true)}
-            onClose={() => setDrawerOpen(false)}
-          />
+        {drawer !== undefined && !drawerMounted && page.isTop && <DrawerEdge onTouch={mountDrawer} />}
+        {drawer !== undefined && drawerMounted && (
+          <Suspense fallback={edge}>
+            <PageDrawer
+              drawer={drawer}
+              open={drawerOpen}
+              onOpen={() => setDrawerOpen(true)}
+              onClose={() => setDrawerOpen(false)}
+            />
+          </Suspense>
         )}
       </DrawerControlContext.Provider>
     </ThemeProvider>

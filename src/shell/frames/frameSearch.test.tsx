@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AdCoordinator } from "../../ads/AdCoordinator";
 import type { AdProvider } from "../../ads/AdProvider";
 import { BannerAdProvider } from "../../ads/banner/BannerAdProvider";
 import { type ActivitySettings, AppBarAction, type AppConfig } from "../../app/definition/records";
 import type { SearchBarModel, SearchResultsModel } from "../../dashboard/search";
 import { NoQuery, QueryResults, SearchBarClosed, SearchBarOpen } from "../../dashboard/search";
+import { loadSearchField } from "../../dashboard/search/searchFieldLoader";
 import { button, configOf, dashboardActivity, link } from "../../dashboard/testing/dashboardFixtures";
 import { AboutPage } from "../about/AboutPage";
 import type { AppBarActionButtonsProps } from "../appBar/AppBarActions";
@@ -109,7 +110,10 @@ function renderPage(ui: ReactElement, config: AppConfig, parts: { body: string; 
   return {
     navigator,
     provider,
-    input: screen.getByRole("textbox", { hidden: true }) as HTMLInputElement,
+    // The field is there from the first opening on.
+    get input() {
+      return screen.getByRole("textbox", { hidden: true }) as HTMLInputElement;
+    },
     reveal: document.querySelector("[data-search-strip-reveal]") as HTMLElement,
     body: () => document.querySelector(parts.body) as HTMLElement,
     results: () => document.querySelector(parts.results),
@@ -152,6 +156,11 @@ function expectClosed(opened: OpenedPage) {
   expect(opened.body()).not.toHaveAttribute("inert");
   expect(opened.results()).toHaveAttribute("inert");
 }
+
+// The field's code loads on the first opening; fetched beforehand here so openings draw it at once.
+beforeAll(async () => {
+  await loadSearchField();
+});
 
 afterEach(() => {
   BannerAdProvider.resetForTests();
