@@ -535,7 +535,7 @@ function followCard() {
   );
 }
 
-/** Drawer header: calm sea waves under a low sun. */
+/** Drawer header: calm sea waves under a low sun; the sea stays dark where the white title sits. */
 function drawerHeader() {
   const w = 960;
   const h = 540;
@@ -558,10 +558,9 @@ function drawerHeader() {
 		${wave(250, 30, tint(C.primary, 0.45))}
 		${wave(290, 26, C.primary)}
 		${wave(322, 22, C.primaryVariant)}
-		${wave(350, 20, tint(C.surface, 0.1))}
-		${wave(372, 16, tint(C.surface, 0.5))}
-		${wave(396, 12, C.background)}
-		<g stroke="${C.surface}" stroke-width="4" stroke-linecap="round" fill="none" opacity="0.9">
+		${wave(360, 18, tint(C.primaryVariant, 0.12))}
+		${wave(410, 14, C.primaryVariant)}
+		<g stroke="${C.surface}" stroke-width="4" stroke-linecap="round" fill="none" opacity="0.35">
 			<path d="M 120 440 h 140"/>
 			<path d="M 600 468 h 110"/>
 			<path d="M 360 500 h 90"/>

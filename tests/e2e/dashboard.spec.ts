@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { documentScreen } from "./support/screenshots";
 
 // Orvanta's six buttons in definition order, with the title of the dashboard each opens.
 const BUTTONS = [
@@ -112,7 +113,7 @@ test.describe("start page", () => {
     // The panel lies along the card's bottom edge.
     expect(Math.abs(m.panel.y + m.panel.height - (m.card.y + m.card.height))).toBeLessThanOrEqual(1);
     await settle(page);
-    await page.screenshot({ path: "docs/screenshots/start.png" });
+    await documentScreen(page, "start");
   });
 
   test("its header scrolls away with the content and comes back at the top", async ({ page }) => {
@@ -145,7 +146,7 @@ test.describe("Orvanta", () => {
     expect(Math.abs(m.tile.height - m.grid.width / 2)).toBeLessThanOrEqual(1);
     expect(m.panel.height).toBeGreaterThanOrEqual(67);
     await settle(page);
-    await page.screenshot({ path: "docs/screenshots/orvanta.png" });
+    await documentScreen(page, "orvanta");
   });
 
   for (const [index, entry] of BUTTONS.entries()) {
@@ -161,7 +162,7 @@ test.describe("Orvanta", () => {
       expect(m.panel.height).toBeGreaterThanOrEqual(67);
       if (index === 0) {
         await settle(page);
-        await page.screenshot({ path: "docs/screenshots/requirements.png" });
+        await documentScreen(page, "requirements");
       }
       await page.goBack();
       await expect(title(page, "Orvanta")).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { documentScreen } from "./support/screenshots";
 
 // The dashboards in drawer order; the first is the start page.
 const DASHBOARDS = [
@@ -66,7 +67,7 @@ test.describe("navigation drawer", () => {
   test("lists the eight dashboards in order, then About", async ({ page }) => {
     const drawer = await openDrawer(page);
     await expect(drawer.getByRole("button")).toHaveText([...DASHBOARDS, "About"]);
-    await page.screenshot({ path: "docs/screenshots/drawer.png" });
+    await documentScreen(page, "drawer");
   });
 
   test("opens by a swipe from the leading edge", async ({ page }) => {
@@ -155,7 +156,7 @@ test.describe("About", () => {
     await expect(page.getByText("VERSION 2.0.7 / 1.0.0")).toBeVisible();
     await expect(page.getByRole("heading", { level: 2 })).toHaveText('"Orvanta"');
     await expect(page.getByText("quillonbay", { exact: true })).toBeVisible();
-    await page.screenshot({ path: "docs/screenshots/about.png" });
+    await documentScreen(page, "about");
 
     // A swipe from the leading edge opens no drawer (the browser may take it as its own Back).
     await swipeRight(page, 3, 300);
