@@ -1,25 +1,10 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { interstitial, item, ORVANTA_BUTTONS, title, top } from "./support/app";
 
 // Orvanta's buttons, in grid order; each opens a dashboard of one link card of the same title
 // (but for "Apply For OVT", whose dashboard and card are "Apply for OVT").
-const ORVANTA_BUTTONS = [
-  ["OVT Requirements", "OVT Requirements"],
-  ["Apply For OVT", "Apply for OVT"],
-  ["OVT Payments", "OVT Payments"],
-  ["More Vollens", "More Vollens"],
-  ["Last About Vollens", "Last About Vollens"],
-  ["Follow us", "Follow us"],
-] as const;
-
-/** The top page: covered pages stay mounted, hidden from assistive technology. */
-const top = (page: Page): Locator => page.locator("[data-route]:not([aria-hidden])");
-const title = (page: Page, text: string): Locator =>
-  top(page).locator("header").getByRole("heading", { name: text, exact: true });
-const item = (page: Page, name: string): Locator =>
-  top(page).locator('[data-part="item-grid"]').getByRole("button", { name, exact: true });
 const drawerPanel = (page: Page): Locator => page.getByRole("dialog", { name: "Navigation menu" });
-const interstitial = (page: Page): Locator => page.getByRole("dialog", { name: "Advertisement" });
 const aboutAction = (page: Page): Locator => top(page).getByRole("button", { name: "About", exact: true });
 const menuButton = (page: Page): Locator => top(page).getByRole("button", { name: "Open navigation menu" });
 

@@ -1,4 +1,5 @@
 import { type BrowserContext, expect, type Locator, type Page, test } from "@playwright/test";
+import { interstitial, item, title, top } from "./support/app";
 import {
   APP_KEY,
   expectedSignature,
@@ -10,13 +11,6 @@ import {
 
 const MINUTE_MS = 60_000;
 
-/** The top page: covered pages stay mounted, hidden from assistive technology. */
-const top = (page: Page): Locator => page.locator("[data-route]:not([aria-hidden])");
-const title = (page: Page, text: string): Locator =>
-  top(page).locator("header").getByRole("heading", { name: text, exact: true });
-const item = (page: Page, name: string): Locator =>
-  top(page).locator('[data-part="item-grid"]').getByRole("button", { name, exact: true });
-const interstitial = (page: Page): Locator => page.getByRole("dialog", { name: "Advertisement" });
 const banner = (page: Page): Locator => top(page).getByRole("img", { name: "Advertisement" });
 const drawerPanel = (page: Page): Locator => page.getByRole("navigation", { name: "Navigation" });
 

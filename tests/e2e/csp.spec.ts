@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { CRASH_RECEIVER_PORT, e2eEnv } from "./env";
+import { interstitial, item, title, top } from "./support/app";
 
 const SERVICE_ORIGIN = new URL(e2eEnv.VITE_BUILDER_BASE_ADDRESS).origin;
 const CRASH_ORIGIN = `http://127.0.0.1:${CRASH_RECEIVER_PORT}`;
@@ -14,13 +15,6 @@ function parsePolicy(policy: string): Map<string, string[]> {
   }
   return directives;
 }
-
-const top = (page: Page): Locator => page.locator("[data-route]:not([aria-hidden])");
-const title = (page: Page, text: string): Locator =>
-  top(page).locator("header").getByRole("heading", { name: text, exact: true });
-const item = (page: Page, name: string): Locator =>
-  top(page).locator('[data-part="item-grid"]').getByRole("button", { name, exact: true });
-const interstitial = (page: Page): Locator => page.getByRole("dialog", { name: "Advertisement" });
 
 interface Violation {
   readonly directive: string;

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { answerBuilderService, top } from "./support/app";
 import { documentScreen } from "./support/screenshots";
 
 // Orvanta's six buttons in definition order, with the title of the dashboard each opens.
@@ -41,23 +42,6 @@ const BUTTONS = [
   },
 ] as const;
 
-// Interstitials off, so every navigation lands at once.
-async function answerBuilderService(page: Page): Promise<void> {
-  await page.route("https://builder.example.com/**", (route) =>
-    route.fulfill({
-      contentType: "application/json",
-      body: JSON.stringify({
-        isEnabled: false,
-        interstitialDelay: 180,
-        splashDelayMin: 0,
-        splashDelayMax: 0,
-      }),
-    }),
-  );
-}
-
-/** The top page: covered pages stay mounted, hidden from assistive technology. */
-const top = (page: Page): Locator => page.locator("[data-route]:not([aria-hidden])");
 const grid = (page: Page): Locator => top(page).locator('[data-part="item-grid"]');
 const scroller = (page: Page): Locator => top(page).locator('[data-part="dashboard-scroll"]');
 const header = (page: Page): Locator => top(page).locator("header");

@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
+import { interstitial, item, ORVANTA_BUTTONS, title, top } from "./support/app";
 
 // The offline cache is the service worker's: this suite lets it run.
 test.use({ serviceWorkers: "allow" });
@@ -6,22 +7,6 @@ test.use({ serviceWorkers: "allow" });
 const SERVICE = "https://builder.example.com";
 
 // Orvanta's buttons and the dashboard each opens.
-const ORVANTA_BUTTONS = [
-  ["OVT Requirements", "OVT Requirements"],
-  ["Apply For OVT", "Apply for OVT"],
-  ["OVT Payments", "OVT Payments"],
-  ["More Vollens", "More Vollens"],
-  ["Last About Vollens", "Last About Vollens"],
-  ["Follow us", "Follow us"],
-] as const;
-
-/** The top page: covered pages stay mounted, hidden from assistive technology. */
-const top = (page: Page): Locator => page.locator("[data-route]:not([aria-hidden])");
-const title = (page: Page, text: string): Locator =>
-  top(page).locator("header").getByRole("heading", { name: text, exact: true });
-const item = (page: Page, name: string): Locator =>
-  top(page).locator('[data-part="item-grid"]').getByRole("button", { name, exact: true });
-const interstitial = (page: Page): Locator => page.getByRole("dialog", { name: "Advertisement" });
 
 /** The start page is up and the app has rendered over the copy drawn at build time. */
 async function startPageLive(page: Page): Promise<void> {

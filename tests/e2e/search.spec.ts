@@ -1,27 +1,9 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { answerBuilderService, title, top } from "./support/app";
 
 // The app's own definition opens no search strip: no page offers a search control, and Back always
 // leaves the page.
 
-async function answerBuilderService(page: Page): Promise<void> {
-  // Interstitials off, so every navigation lands at once.
-  await page.route("https://builder.example.com/**", (route) =>
-    route.fulfill({
-      contentType: "application/json",
-      body: JSON.stringify({
-        isEnabled: false,
-        interstitialDelay: 180,
-        splashDelayMin: 0,
-        splashDelayMax: 0,
-      }),
-    }),
-  );
-}
-
-/** The top page: covered pages stay mounted, hidden from assistive technology. */
-const top = (page: Page): Locator => page.locator("[data-route]:not([aria-hidden])");
-const title = (page: Page, text: string): Locator =>
-  top(page).locator("header").getByRole("heading", { name: text, exact: true });
 const gridButton = (page: Page, name: string): Locator =>
   top(page).locator('[data-part="item-grid"]').getByRole("button", { name, exact: true });
 const drawerPanel = (page: Page): Locator => page.getByRole("navigation", { name: "Navigation" });

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { answerBuilderService } from "./support/app";
 import { documentScreen } from "./support/screenshots";
 
 // The dashboards in drawer order; the first is the start page.
@@ -12,21 +13,6 @@ const DASHBOARDS = [
   "Last About Vollens",
   "Follow us",
 ] as const;
-
-// Interstitials off, so every navigation lands at once; the ad road itself has its own suite.
-async function answerBuilderService(page: Page): Promise<void> {
-  await page.route("https://builder.example.com/**", (route) =>
-    route.fulfill({
-      contentType: "application/json",
-      body: JSON.stringify({
-        isEnabled: false,
-        interstitialDelay: 180,
-        splashDelayMin: 0,
-        splashDelayMax: 0,
-      }),
-    }),
-  );
-}
 
 /** The visible page's title in its app bar. */
 const titleBar = (page: Page, title: string): Locator =>

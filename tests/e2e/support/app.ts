@@ -1,0 +1,34 @@
+import type { Locator, Page } from "@playwright/test";
+
+/** The buttons of the "Orvanta" dashboard and the titles of the pages they open. */
+export const ORVANTA_BUTTONS = [
+  ["OVT Requirements", "OVT Requirements"],
+  ["Apply For OVT", "Apply for OVT"],
+  ["OVT Payments", "OVT Payments"],
+  ["More Vollens", "More Vollens"],
+  ["Last About Vollens", "Last About Vollens"],
+  ["Follow us", "Follow us"],
+] as const;
+
+/** The top page: covered pages stay mounted, hidden from assistive technology. */
+export const top = (page: Page): Locator => page.locator("[data-route]:not([aria-hidden])");
+export const title = (page: Page, text: string): Locator =>
+  top(page).locator("header").getByRole("heading", { name: text, exact: true });
+export const item = (page: Page, name: string): Locator =>
+  top(page).locator('[data-part="item-grid"]').getByRole("button", { name, exact: true });
+export const interstitial = (page: Page): Locator => page.getByRole("dialog", { name: "Advertisement" });
+
+/** Answers the builder service with interstitials off, so every navigation lands at once. */
+export async function answerBuilderService(page: Page): Promise<void> {
+  await page.route("https://builder.example.com/**", (route) =>
+    route.fulfill({
+      contentType: "application/json",
+      body: JSON.stringify({
+        isEnabled: false,
+        interstitialDelay: 180,
+        splashDelayMin: 0,
+        splashDelayMax: 0,
+      }),
+    }),
+  );
+}
