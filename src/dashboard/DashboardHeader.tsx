@@ -1,5 +1,5 @@
 import Box from "@mui/material/Box";
-import { useTheme } from "@mui/material/styles";
+import { styled, useTheme } from "@mui/material/styles";
 import { type ReactElement, type ReactNode, useEffect, useRef } from "react";
 import type { DashboardSettings } from "../app/definition/records";
 import { argbToCss } from "../app/theme/color";
@@ -14,6 +14,34 @@ import { useDashboardScroll } from "./DashboardScroll";
 
 export const TOOLBAR_HEIGHT = 56;
 export const STATUS_BAR_INSET = "env(safe-area-inset-top, 0px)";
+
+// Static parts of the header, serialised once rather than on every page's first render.
+const Toolbar = styled("div")({
+  display: "flex",
+  alignItems: "center",
+  height: `${TOOLBAR_HEIGHT}px`,
+  "& .MuiIconButton-edgeStart": { margin: 0 },
+});
+
+const LeadingSlot = styled("div")({
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  flex: "none",
+  width: `${TOOLBAR_HEIGHT}px`,
+  "&:empty": { display: "none" },
+});
+
+const ActionsSlot = styled("div")({ display: "flex", alignItems: "center", flex: "none" });
+
+const StripSlot = styled("div")({
+  position: "absolute",
+  top: STATUS_BAR_INSET,
+  insetInline: 0,
+  height: `${TOOLBAR_HEIGHT}px`,
+  // The closed strip must not catch the toolbar's taps; the shown strip takes them back.
+  pointerEvents: "none",
+});
 
 /** Toolbar opacity while the header has scrolled away by `offset`: (extent − offset − status bar) / toolbar. */
 export function toolbarOpacity(offset: number): number {
@@ -94,30 +122,13 @@ export function DashboardHeader({
         transition: "box-shadow 200ms linear",
       }}
     >
-      <Box
-        ref={toolbarRef}
-        sx={{
-          display: "flex",
-          alignItems: "center",
-          height: `${TOOLBAR_HEIGHT}px`,
-          "& .MuiIconButton-edgeStart": { margin: 0 },
-        }}
-      >
-        <Box
-          sx={{
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            flex: "none",
-            width: `${TOOLBAR_HEIGHT}px`,
-            "&:empty": { display: "none" },
-          }}
-        >
+      <Toolbar ref={toolbarRef}>
+        <LeadingSlot>
           <AppBarLeading
             navigationKind={settings.navigationKind}
             onOpenDrawer={drawer.hasDrawer ? () => drawer.open() : undefined}
           />
-        </Box>
+        </LeadingSlot>
         <Box
           component="h1"
           sx={{
@@ -137,24 +148,11 @@ export function DashboardHeader({
         >
           {settings.title}
         </Box>
-        <Box sx={{ display: "flex", alignItems: "center", flex: "none" }}>
+        <ActionsSlot>
           <AppBarActionButtons actions={settings.appBarActions} />
-        </Box>
-      </Box>
-      {searchStrip !== undefined && (
-        <Box
-          sx={{
-            position: "absolute",
-            top: STATUS_BAR_INSET,
-            insetInline: 0,
-            height: `${TOOLBAR_HEIGHT}px`,
-            // The closed strip must not catch the toolbar's taps; the shown strip takes them back.
-            pointerEvents: "none",
-          }}
-        >
-          {searchStrip}
-        </Box>
-      )}
+        </ActionsSlot>
+      </Toolbar>
+      {searchStrip !== undefined && <StripSlot>{searchStrip}</StripSlot>}
     </Box>
   );
 }

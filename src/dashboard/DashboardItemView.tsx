@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
-import { useTheme } from "@mui/material/styles";
+import { styled, useTheme } from "@mui/material/styles";
 import type { ReactElement } from "react";
 import type { AdCoordinator } from "../ads/AdCoordinator";
 import { pictureUrl } from "../app/definition/pictures";
@@ -19,6 +19,27 @@ import { textStyleCss } from "../shell/theme/toMuiTheme";
 /** Nominal pixels per grid cell for the picture's size attributes (the pictures are made at this scale). */
 const PICTURE_CELL = 400;
 const PANEL_MIN_HEIGHT = 67;
+
+// The static parts of a tile's styles, serialised once rather than on every render.
+const ActionArea = styled(CardActionArea)({
+  position: "relative",
+  height: "100%",
+  display: "flex",
+  flexDirection: "column",
+  justifyContent: "flex-end",
+  alignItems: "stretch",
+  textAlign: "start",
+});
+
+const Picture = styled("img")({
+  position: "absolute",
+  inset: 0,
+  width: "100%",
+  height: "100%",
+  objectFit: "cover",
+  objectPosition: "center",
+  display: "block",
+});
 
 interface TapContext {
   readonly coordinator: AdCoordinator;
@@ -88,36 +109,14 @@ export function DashboardItemView({ item }: { readonly item: DashboardItem }): R
         },
       }}
     >
-      <CardActionArea
-        aria-label={item.title}
-        onClick={onTap}
-        sx={{
-          position: "relative",
-          height: "100%",
-          display: "flex",
-          flexDirection: "column",
-          justifyContent: "flex-end",
-          alignItems: "stretch",
-          textAlign: "start",
-        }}
-      >
-        <Box
-          component="img"
+      <ActionArea aria-label={item.title} onClick={onTap}>
+        <Picture
           src={pictureUrl(item.image)}
           alt=""
           decoding="async"
           draggable={false}
           width={item.crossAxisCells * PICTURE_CELL}
           height={item.mainAxisCells * PICTURE_CELL}
-          sx={{
-            position: "absolute",
-            inset: 0,
-            width: "100%",
-            height: "100%",
-            objectFit: "cover",
-            objectPosition: "center",
-            display: "block",
-          }}
         />
         <Box
           data-part="text-panel"
@@ -153,7 +152,7 @@ export function DashboardItemView({ item }: { readonly item: DashboardItem }): R
             {item.subtitle === "" ? "\u200b" : item.subtitle}
           </Box>
         </Box>
-      </CardActionArea>
+      </ActionArea>
     </Card>
   );
 }

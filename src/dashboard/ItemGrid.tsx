@@ -1,4 +1,4 @@
-import Box from "@mui/material/Box";
+import { styled } from "@mui/material/styles";
 import { type ReactElement, type RefObject, useContext, useEffect, useRef, useState } from "react";
 import type { DashboardItem } from "../app/definition/records";
 import { DashboardItemView } from "./DashboardItemView";
@@ -6,9 +6,19 @@ import { DashboardScrollContext } from "./DashboardScroll";
 
 export const GRID_COLUMNS = 2;
 /** Tiles drawn at once, so the first screen paints without waiting for the observer. */
-export const EAGER_TILES = 4;
+export const EAGER_TILES = 2;
 /** Tiles get their content while within one screen of the viewport. */
 const LOOK_AHEAD = "100% 0px 100% 0px";
+
+const Grid = styled("div")({
+  display: "grid",
+  gridTemplateColumns: `repeat(${GRID_COLUMNS}, minmax(0, 1fr))`,
+  gap: 0,
+  alignItems: "start",
+});
+
+// Static, so every tile shares one class; its span and shape go in its inline style.
+const TileBox = styled("div")({ position: "relative", minWidth: 0 });
 
 interface Tile {
   readonly item: DashboardItem;
@@ -26,19 +36,11 @@ export function ItemGrid({ items }: { readonly items: readonly DashboardItem[] }
   );
   const root = useContext(DashboardScrollContext)?.element;
   return (
-    <Box
-      data-part="item-grid"
-      sx={{
-        display: "grid",
-        gridTemplateColumns: `repeat(${GRID_COLUMNS}, minmax(0, 1fr))`,
-        gap: 0,
-        alignItems: "start",
-      }}
-    >
+    <Grid data-part="item-grid">
       {tiles.map((tile, index) => (
         <LazyTile key={tile.item.viewKey} tile={tile} eager={index < EAGER_TILES} root={root} />
       ))}
-    </Box>
+    </Grid>
   );
 }
 
@@ -72,19 +74,17 @@ function LazyTile({
 
   const columns = Math.min(tile.crossAxisCells, GRID_COLUMNS);
   return (
-    <Box
+    <TileBox
       ref={ref}
       data-part="tile"
       data-cells={tile.mainAxisCells}
-      sx={{
-        position: "relative",
+      style={{
         gridColumn: `span ${columns}`,
         // Keeps its size before its content is drawn: no layout shift.
         aspectRatio: `${columns} / ${tile.mainAxisCells}`,
-        minWidth: 0,
       }}
     >
       {near && <DashboardItemView item={tile.item} />}
-    </Box>
+    </TileBox>
   );
 }
