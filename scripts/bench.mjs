@@ -276,6 +276,8 @@ function watchHeadingPaints() {
     for (const h of el.querySelectorAll(HEADINGS))
       if (!h.hasAttribute("elementtiming")) h.setAttribute("elementtiming", "heading");
   };
+  // Headings already there but not yet drawn (a page built ahead, hidden) count from their first paint.
+  mark(document.documentElement);
   // Mutation records are handled before the next frame, so the mark is on before the first paint.
   new MutationObserver((records) => {
     for (const r of records) for (const n of r.addedNodes) if (n.nodeType === 1) mark(n);
@@ -305,6 +307,7 @@ async function tapFigures(browser) {
       () =>
         new Promise((resolve, reject) => {
           let start = 0;
+          const installed = performance.now();
           window.__headingPaints.length = 0;
           addEventListener("pointerdown", (e) => (start = e.timeStamp), { once: true, capture: true });
           // Shown means drawn at (nearly) full strength inside the viewport, not merely present.
@@ -336,6 +339,8 @@ async function tapFigures(browser) {
             else if (paint) reject(new Error("The new page's title was painted, but not visibly"));
             else if (start && performance.now() - start > 5000)
               reject(new Error("The new page's title was never painted"));
+            else if (!start && performance.now() - installed > 5000)
+              reject(new Error("The tap never reached the page"));
             else setTimeout(look, 10);
           };
           look();

@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
-import CardActionArea from "@mui/material/CardActionArea";
+import CardActionArea, { cardActionAreaClasses } from "@mui/material/CardActionArea";
 import { styled, useTheme } from "@mui/material/styles";
 import type { ReactElement } from "react";
 import type { AdCoordinator } from "../ads/AdCoordinator";
@@ -29,6 +29,9 @@ const ActionArea = styled(CardActionArea)({
   justifyContent: "flex-end",
   alignItems: "stretch",
   textAlign: "start",
+  // A button that opens a page shows its press as a tint: a ripple would be covered by the page
+  // sliding in, and its start and stop renders would hold back the tap.
+  [`&:active .${cardActionAreaClasses.focusHighlight}`]: { opacity: 0.12, transitionDuration: "0ms" },
 });
 
 const Picture = styled("img")({
@@ -109,7 +112,7 @@ export function DashboardItemView({ item }: { readonly item: DashboardItem }): R
         },
       }}
     >
-      <ActionArea aria-label={item.title} onClick={onTap}>
+      <ActionArea aria-label={item.title} onClick={onTap} disableRipple={item instanceof DashboardButton}>
         <Picture
           src={pictureUrl(item.image)}
           alt=""

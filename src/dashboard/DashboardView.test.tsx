@@ -4,7 +4,7 @@ import { AppBarAction, type DashboardSettings } from "../app/definition/records"
 import type { ThemeData } from "../app/theme/themeData";
 import { createFakePlatform } from "../platform/testing/fakes";
 import { DrawerControlContext } from "../shell/frames/DrawerControl";
-import { dashboardSettings, renderInShell } from "../shell/testing/shellHarness";
+import { dashboardSettings, FakeNavigator, renderInShell } from "../shell/testing/shellHarness";
 import { DashboardView } from "./DashboardView";
 import { button, configOf, dashboardActivity, link, linkCard } from "./testing/dashboardFixtures";
 
@@ -69,6 +69,20 @@ describe("DashboardView", () => {
     ).toEqual(keys);
     expect(platform.log.lines).toHaveLength(1);
     expect(platform.log.lines[0]).toContain("missing_key");
+  });
+
+  it("asks for the pages its buttons open to be built ahead, and withdraws the request when it goes", () => {
+    const { settings, config } = definition();
+    const navigator = new FakeNavigator();
+    const view = renderInShell(<DashboardView settings={settings} theme={theme(settings)} />, {
+      config,
+      navigator,
+    });
+    // The link card opens a web address, not a page.
+    const target = config.activities.find((a) => a.settings.title === "Target");
+    expect(navigator.page.prepared).toEqual([target?.settings.route]);
+    view.unmount();
+    expect(navigator.page.prepared).toEqual([]);
   });
 
   it("shows the header and an empty grid for a dashboard without links", () => {

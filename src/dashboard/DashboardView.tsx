@@ -9,7 +9,7 @@ import {
   useMemo,
   useRef,
 } from "react";
-import type { DashboardItem, DashboardSettings } from "../app/definition/records";
+import { DashboardButton, type DashboardItem, type DashboardSettings } from "../app/definition/records";
 import type { ThemeData } from "../app/theme/themeData";
 import { useAppConfig } from "../shell/AppConfigContext";
 import { PageContext } from "../shell/navigator/NavigatorContext";
@@ -60,6 +60,7 @@ export function DashboardView({
   const { log } = usePlatform();
   const items = useMemo(() => resolveItems(settings, config, log), [settings, config, log]);
   const scroll = useScrollContainer();
+  usePrepareTargets(items);
   const showResults = resultsPage !== undefined && resultsPage !== null;
 
   return (
@@ -94,6 +95,20 @@ export function DashboardView({
         </Box>
       </DashboardScrollContext.Provider>
     </ThemeProvider>
+  );
+}
+
+/** The pages the page's buttons open are built ahead while it is on top. */
+function usePrepareTargets(items: readonly DashboardItem[]): void {
+  const page = useContext(PageContext);
+  const routes = useMemo(
+    () => items.flatMap((item) => (item instanceof DashboardButton ? [item.target.route] : [])),
+    [items],
+  );
+  const prepare = page?.prepareRoutes;
+  useEffect(
+    () => (prepare !== undefined && routes.length > 0 ? prepare(routes) : undefined),
+    [prepare, routes],
   );
 }
 

@@ -2,14 +2,38 @@ import Box from "@mui/material/Box";
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import { BannerAdProvider } from "../ads/banner/BannerAdProvider";
 import type { ActivitySettings } from "../app/definition/records";
+import type { BannerAdHandle } from "../platform/ports";
 import { usePage } from "./navigator/NavigatorContext";
 
-/** The page's bottom banner: asked for once per page, released when the page goes away. */
+/**
+ * The page's bottom banner: asked for once the page is mounted (a page built ahead and never shown
+ * asks for none), released when the page goes away. Its room is kept from the first frame.
+ */
 export function BannerSlot({ settings }: { readonly settings: ActivitySettings }): ReactElement {
   const page = usePage();
-  // Once per page mount: every call creates and loads a new banner.
-  const [banner] = useState(() => BannerAdProvider.instance.bannerFor(settings));
+  const [size] = useState(() => BannerAdProvider.instance.bannerSizeFor(settings));
+  const [banner, setBanner] = useState<BannerAdHandle | undefined>(undefined);
   const box = useRef<HTMLDivElement>(null);
+
+  // Once per page mount: every call creates and loads a new banner.
+  const asked = useRef<BannerAdHandle | undefined>(undefined);
+  const mounted = useRef(false);
+  useEffect(() => {
+    if (size === undefined) return undefined;
+    mounted.current = true;
+    asked.current ??= BannerAdProvider.instance.bannerFor(settings);
+    const made = asked.current;
+    setBanner(made);
+    return () => {
+      mounted.current = false;
+      // A development re-mount runs the effect again at once; only a real unmount releases the ad.
+      queueMicrotask(() => {
+        if (mounted.current) return;
+        made?.release();
+        asked.current = undefined;
+      });
+    };
+  }, [size, settings]);
 
   useEffect(() => {
     const element = box.current;
@@ -21,21 +45,9 @@ export function BannerSlot({ settings }: { readonly settings: ActivitySettings }
     banner?.setOnTop(page.isTop);
   }, [banner, page.isTop]);
 
-  const mounted = useRef(false);
-  useEffect(() => {
-    if (banner === undefined) return undefined;
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      // A development re-mount runs the effect again at once; only a real unmount releases the ad.
-      queueMicrotask(() => {
-        if (!mounted.current) banner.release();
-      });
-    };
-  }, [banner]);
-
-  if (banner === undefined)
+  if (size === undefined)
     return <Box data-testid="banner-slot" sx={{ width: 0, height: 0, flexShrink: 0 }} />;
+  const shown = banner?.size ?? size;
   return (
     // A landmark of its own: the ad is not part of the page's content.
     <Box
@@ -53,7 +65,7 @@ export function BannerSlot({ settings }: { readonly settings: ActivitySettings }
       <Box
         ref={box}
         data-testid="banner-box"
-        sx={{ width: `${banner.size.width}px`, height: `${banner.size.height}px`, position: "relative" }}
+        sx={{ width: `${shown.width}px`, height: `${shown.height}px`, position: "relative" }}
       />
     </Box>
   );

@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { interstitial, item, ORVANTA_BUTTONS, title, top } from "./support/app";
+import { firstInterstitialFilled, interstitial, item, ORVANTA_BUTTONS, title, top } from "./support/app";
 
 // Orvanta's buttons, in grid order; each opens a dashboard of one link card of the same title
 // (but for "Apply For OVT", whose dashboard and card are "Apply for OVT").
@@ -55,16 +55,17 @@ async function openDrawer(page: Page): Promise<void> {
 
 /**
  * Opens the start page with interstitials on, on a page clock, and waits until the demo network
- * has filled the first interstitial (300 ms after it is asked for one).
+ * has filled the first interstitial.
  */
 async function openWithInterstitialReady(page: Page): Promise<void> {
   await answerService(page, {});
   await page.clock.install();
   const answered = page.waitForResponse((response) => response.url().includes("/v3/ping/"));
+  const filled = firstInterstitialFilled(page);
   await page.goto("/");
   await answered;
   await appLive(page);
-  await page.clock.runFor(1000);
+  await filled();
 }
 
 /** The focused element: its accessible label or text, and where it lies. */
@@ -328,10 +329,10 @@ test.describe("reduced motion", () => {
         const started = performance.now();
         while (performance.now() - started < 600) {
           await new Promise((resolve) => requestAnimationFrame(resolve));
-          // Each page has its drawer; the top page's came last.
+          // Each page has its drawer; a shut one is hidden.
           const paper = Array.from(
             document.querySelectorAll('[role="dialog"][aria-label="Navigation menu"]'),
-          ).at(-1);
+          ).find((drawer) => drawer.checkVisibility({ visibilityProperty: true }));
           if (paper !== undefined) seen.push(Math.round(paper.getBoundingClientRect().left));
         }
         return seen;

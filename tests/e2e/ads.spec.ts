@@ -1,5 +1,5 @@
 import { type BrowserContext, expect, type Locator, type Page, test } from "@playwright/test";
-import { interstitial, item, title, top } from "./support/app";
+import { firstInterstitialFilled, interstitial, item, title, top } from "./support/app";
 import {
   APP_KEY,
   expectedSignature,
@@ -22,14 +22,15 @@ async function launch(page: Page, context: BrowserContext, answer: PingAnswer): 
   const traffic = await standInForBuilderService(context, answer);
   await page.clock.install();
   const answered = page.waitForResponse((response) => response.url().includes("/v3/ping/"));
+  const filled = firstInterstitialFilled(page);
   await page.goto("/");
   await answered;
   await expect(title(page, "OVT")).toBeVisible();
-  await interstitialLoaded(page);
+  await filled();
   return traffic;
 }
 
-// The demo network fills an interstitial 300 ms after it is asked for one (at start and after each close).
+// The demo network fills an interstitial 300 ms after it is asked for one (after each close).
 const interstitialLoaded = (page: Page): Promise<void> => page.clock.runFor(1000);
 
 /** The page goes to the background and comes back, as when the user switches apps. */

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { CRASH_RECEIVER_PORT, e2eEnv } from "./env";
-import { interstitial, item, title, top } from "./support/app";
+import { firstInterstitialFilled, interstitial, item, title, top } from "./support/app";
 
 const SERVICE_ORIGIN = new URL(e2eEnv.VITE_BUILDER_BASE_ADDRESS).origin;
 const CRASH_ORIGIN = `http://127.0.0.1:${CRASH_RECEIVER_PORT}`;
@@ -121,11 +121,11 @@ test("no violation while the app starts, navigates, shows an ad and sends a cras
   );
   await page.clock.install();
   const pinged = page.waitForResponse((response) => response.url().startsWith(`${SERVICE_ORIGIN}/v3/ping/`));
+  const filled = firstInterstitialFilled(page);
   await page.goto("/");
   await pinged;
   await expect(title(page, "OVT")).toBeVisible();
-  // The demo network fills the interstitial 300 ms after start.
-  await page.clock.runFor(1000);
+  await filled();
 
   await item(page, "Orvanta").click();
   await expect(interstitial(page)).toBeVisible();

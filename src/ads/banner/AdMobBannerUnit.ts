@@ -8,6 +8,7 @@ export const STANDARD_BANNER_SIZE = Object.freeze({ width: 320, height: 50 });
 export class AdMobBannerUnit extends BannerUnit {
   readonly adUnitId: string;
   personalizedAds = false;
+  readonly size = STANDARD_BANNER_SIZE;
 
   readonly #ads: MobileAdsPort;
 
@@ -22,7 +23,7 @@ export class AdMobBannerUnit extends BannerUnit {
   bannerView(): BannerAdHandle {
     const ad = this.#ads.createBanner(
       this.adUnitId,
-      STANDARD_BANNER_SIZE,
+      this.size,
       { nonPersonalized: !this.personalizedAds },
       // Banner impressions are not reported anywhere.
       { onImpression: () => {} },

@@ -28,7 +28,14 @@ describe("BannerAdProvider.bannerFor", () => {
     { name: "only another network", settings: dashboardSettings({ bannerNetworks: ["otherBanner"] }) },
   ])("gives nothing for $name and requests no ad", ({ settings }) => {
     const { ads, provider } = setup([BANNER_ID]);
+    expect(provider.bannerSizeFor(settings)).toBeUndefined();
     expect(provider.bannerFor(settings)).toBeUndefined();
+    expect(ads.banners).toHaveLength(0);
+  });
+
+  it("tells the room of a page's banner without asking for one", () => {
+    const { ads, provider } = setup([BANNER_ID, BANNER_ID_2]);
+    expect(provider.bannerSizeFor(dashboardSettings())).toEqual({ width: 320, height: 50 });
     expect(ads.banners).toHaveLength(0);
   });
 

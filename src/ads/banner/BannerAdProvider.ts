@@ -1,5 +1,5 @@
 import type { ActivitySettings } from "../../app/definition/records";
-import type { BannerAdHandle, RandomPort } from "../../platform/ports";
+import type { BannerAdHandle, BannerSize, RandomPort } from "../../platform/ports";
 import type { AdProvider } from "../AdProvider";
 import type { BannerUnit } from "./BannerUnit";
 
@@ -36,11 +36,28 @@ export class BannerAdProvider implements AdProvider {
 
   /** A new banner for the page of `settings`, already loading, or undefined for none. */
   bannerFor(settings: ActivitySettings): BannerAdHandle | undefined {
-    if (this.units.length === 0 || !settings.showBanner) return undefined;
-    const candidates = settings.bannerNetworks.includes(ADMOB_BANNER) ? [...this.units] : [];
+    const candidates = this.#candidates(settings);
     if (candidates.length === 0) return undefined;
     this.#shuffle(candidates);
     return candidates[0]?.bannerView();
+  }
+
+  /**
+   * The room a banner of the page of `settings` will take, undefined when it gets none; asks for
+   * nothing, so a page can keep the room before it asks.
+   */
+  bannerSizeFor(settings: ActivitySettings): BannerSize | undefined {
+    const sizes = this.#candidates(settings).map((unit) => unit.size);
+    if (sizes.length === 0) return undefined;
+    return {
+      width: Math.max(...sizes.map((size) => size.width)),
+      height: Math.max(...sizes.map((size) => size.height)),
+    };
+  }
+
+  #candidates(settings: ActivitySettings): BannerUnit[] {
+    if (this.units.length === 0 || !settings.showBanner) return [];
+    return settings.bannerNetworks.includes(ADMOB_BANNER) ? [...this.units] : [];
   }
 
   offerBeforeNavigation(_settings: ActivitySettings, _proceed: () => void): boolean {

@@ -24,6 +24,7 @@ function fakePage() {
       handlers.push(handler);
       return () => handlers.splice(handlers.indexOf(handler), 1);
     },
+    prepareRoutes: () => () => {},
   };
   const back = async (): Promise<"stays" | "pops"> => {
     for (const h of [...handlers].reverse()) if (await h()) return "stays";

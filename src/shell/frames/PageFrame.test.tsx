@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { Activity, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BannerAdProvider } from "../../ads/banner/BannerAdProvider";
 import type { ActivitySettings, DashboardSettings } from "../../app/definition/records";
@@ -76,6 +76,7 @@ describe("BannerSlot", () => {
 
   it("asks once per page, attaches the banner in a 320 x 50 box, follows the page's top state and releases it when the page goes", async () => {
     const ad = banner();
+    vi.spyOn(BannerAdProvider.instance, "bannerSizeFor").mockReturnValue(ad.size);
     const bannerFor = vi.spyOn(BannerAdProvider.instance, "bannerFor").mockReturnValue(ad);
     const settings = dashboardSettings({ navigationKind: "none" });
     const wrap = providers(settings, new FakePage("p", settings.route, true));
@@ -98,6 +99,30 @@ describe("BannerSlot", () => {
     await Promise.resolve();
     expect(ad.attached).toBe(0);
     expect(ad.released).toBe(true);
+  });
+
+  it("keeps the room but asks for no banner while its page is built ahead, hidden, and asks once it is shown", () => {
+    const ad = banner();
+    vi.spyOn(BannerAdProvider.instance, "bannerSizeFor").mockReturnValue(ad.size);
+    const bannerFor = vi.spyOn(BannerAdProvider.instance, "bannerFor").mockReturnValue(ad);
+    const settings = dashboardSettings({ navigationKind: "none" });
+    const wrap = providers(settings, new FakePage("p", settings.route, true));
+    const page = (mode: "hidden" | "visible") =>
+      wrap(
+        <Activity mode={mode}>
+          <Body settings={settings} />
+        </Activity>,
+      );
+    const view = render(page("hidden"));
+    expect(screen.getByTestId("banner-box")).toHaveStyle({
+      width: "320px",
+      height: "50px",
+    });
+    expect(bannerFor).not.toHaveBeenCalled();
+
+    view.rerender(page("visible"));
+    expect(bannerFor).toHaveBeenCalledTimes(1);
+    expect(ad.attached).toBe(1);
   });
 
   it("is a zero-size box when there is no banner, and is left out when the page shows none", () => {

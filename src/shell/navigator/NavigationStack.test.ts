@@ -44,6 +44,20 @@ describe("NavigationStack", () => {
     ]);
   });
 
+  it("reserves the entry the next push of a route makes: the same one until it is pushed", () => {
+    const { stack } = setUp();
+    const reserved = stack.reserve("/a");
+    expect(stack.reserve("/a")).toBe(reserved);
+    expect(stack.reserve("/missing")).toBeUndefined();
+    stack.push("/b");
+    stack.push("/a");
+    expect(stack.top).toBe(reserved);
+    const next = stack.reserve("/a");
+    expect(next?.key).not.toBe(reserved?.key);
+    stack.push("/a");
+    expect(new Set(stack.entries.map((e) => e.key)).size).toBe(4);
+  });
+
   it("logs and ignores a push of a route that is not in the table", () => {
     const { stack, log, changes } = setUp();
     stack.push("/missing");

@@ -38,6 +38,8 @@ export class NavigationStack implements RouteNavigator {
   readonly #closers = new Set<BackHandler>();
   readonly #listeners = new Set<(change: StackChange) => void>();
   readonly #depthListeners = new Set<() => void>();
+  /** Entries handed out ahead of a push, by route: the next push of the route takes its entry. */
+  readonly #reserved = new Map<string, StackEntry>();
   #nextKey = 0;
   #queue: Promise<void> = Promise.resolve();
   #busy = 0;
@@ -132,7 +134,30 @@ export class NavigationStack implements RouteNavigator {
     };
   }
 
+  /**
+   * The entry the next push of this route will make, so its page can be built before the push. The
+   * same entry until it is pushed; undefined for a route the table does not have.
+   */
+  reserve(route: string): StackEntry | undefined {
+    if (!this.#options.hasRoute(route)) return undefined;
+    let entry = this.#reserved.get(route);
+    if (entry === undefined) {
+      entry = this.#newEntry(route);
+      this.#reserved.set(route, entry);
+    }
+    return entry;
+  }
+
   #entry(route: string): StackEntry {
+    const reserved = this.#reserved.get(route);
+    if (reserved !== undefined) {
+      this.#reserved.delete(route);
+      return reserved;
+    }
+    return this.#newEntry(route);
+  }
+
+  #newEntry(route: string): StackEntry {
     this.#nextKey += 1;
     return Object.freeze({ key: `page-${this.#nextKey}`, route });
   }

@@ -15,6 +15,11 @@ export interface PageHandle {
    * the handler is there only while something is open that it closes (an open drawer).
    */
   addBackHandler(handler: BackHandler, options?: { closesOpenLayer?: boolean }): () => void;
+  /**
+   * Routes this page is likely to push next. While the page is on top their pages are built ahead,
+   * hidden and at idle priority, so that a push only has to reveal one. Returns the remover.
+   */
+  prepareRoutes(routes: readonly string[]): () => void;
 }
 
 export const NavigatorContext = createContext<RouteNavigator | null>(null);

@@ -74,6 +74,50 @@ async function pressBack(platform: FakePlatform): Promise<void> {
   await settle();
 }
 
+// A page that asks for "/next" to be built ahead, and a "/next" that counts its builds and mounts.
+const built: string[] = [];
+const mounted: string[] = [];
+function AskingPage(): ReactElement {
+  const navigator = useNavigator();
+  const page = usePage();
+  useEffect(() => page.prepareRoutes(["/next", "/nowhere"]), [page]);
+  return (
+    <section aria-label="asking">
+      <button type="button" onClick={() => navigator.push("/next")}>
+        Push next
+      </button>
+      <button type="button" onClick={() => navigator.push("/other")}>
+        Push other
+      </button>
+    </section>
+  );
+}
+function NextPage({ build }: { readonly build: number }): ReactElement {
+  const navigator = useNavigator();
+  useEffect(() => {
+    mounted.push(`next ${build}`);
+  }, [build]);
+  return (
+    <section aria-label="next">
+      <p>next {build}</p>
+      <button type="button" onClick={() => navigator.pop()}>
+        Pop
+      </button>
+    </section>
+  );
+}
+const PREPARING_ROUTES: RouteTable = new Map([
+  ["/home", () => <AskingPage />],
+  [
+    "/next",
+    () => {
+      built.push("next");
+      return <NextPage build={built.length} />;
+    },
+  ],
+  ["/other", () => <CounterPage name="other" />],
+]);
+
 describe("StackNavigator", () => {
   it("starts with the initial route alone, syncing depth 1 and leaving a breadcrumb", () => {
     const { container, platform } = renderNavigator();
@@ -179,5 +223,62 @@ describe("StackNavigator", () => {
     );
     expect(platform.crashReports.captured).toEqual([new Error("page failed to render")]);
     expect(layers(container)[0]).toBeEmptyDOMElement();
+  });
+
+  describe("pages built ahead", () => {
+    function renderPreparing() {
+      built.length = 0;
+      mounted.length = 0;
+      const platform = createFakePlatform();
+      const result = render(
+        <PlatformContext.Provider value={platform}>
+          <StackNavigator routes={PREPARING_ROUTES} initialRoute="/home" />
+        </PlatformContext.Provider>,
+      );
+      return { ...result, platform };
+    }
+    const preparedText = (n: number) => screen.queryByText(`next ${n}`);
+
+    it("builds the page the top page expects, hidden and not mounted, and a push reveals that same page", async () => {
+      const { container } = renderPreparing();
+      await settle();
+      expect(built).toEqual(["next"]);
+      expect(mounted).toEqual([]);
+      const early = preparedText(1);
+      expect(early).not.toBeNull();
+      expect(early).not.toBeVisible();
+      expect(screen.queryByRole("region", { name: "next" })).toBeNull();
+      expect(layers(container).map((l) => l.dataset.route)).toEqual(["/home"]);
+
+      fireEvent.click(screen.getByRole("button", { name: "Push next" }));
+      expect(layers(container).map((l) => l.dataset.route)).toEqual(["/home", "/next"]);
+      expect(built).toEqual(["next"]);
+      expect(mounted).toEqual(["next 1"]);
+      expect(preparedText(1)).toBe(early);
+      expect(early).toBeVisible();
+
+      // Back on the asking page, the next push is of a fresh page, built ahead again.
+      fireEvent.click(screen.getByRole("button", { name: "Pop" }));
+      await settle();
+      expect(built).toEqual(["next", "next"]);
+      expect(preparedText(2)).not.toBeVisible();
+      fireEvent.click(screen.getByRole("button", { name: "Push next" }));
+      expect(screen.getByText("next 2")).toBeVisible();
+      expect(mounted).toEqual(["next 1", "next 2"]);
+    });
+
+    it("drops what a page expects while it is covered, and builds it again when it is on top", async () => {
+      renderPreparing();
+      await settle();
+      fireEvent.click(screen.getByRole("button", { name: "Push other" }));
+      await settle();
+      expect(preparedText(1)).toBeNull();
+
+      fireEvent.click(screen.getByRole("button", { name: "Pop" }));
+      await settle();
+      expect(built).toEqual(["next", "next"]);
+      expect(preparedText(2)).not.toBeNull();
+      expect(mounted).toEqual([]);
+    });
   });
 });

@@ -1,9 +1,11 @@
 import { keyframes, styled } from "@mui/material/styles";
 import {
+  Activity,
   type FocusEvent,
   memo,
   type ReactElement,
   type ReactNode,
+  startTransition,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -73,16 +75,19 @@ function PageContent({ build }: { readonly build: PageBuilder }): ReactNode {
 
 interface PageLayerProps {
   readonly entry: StackEntry;
+  /** On the stack; otherwise built ahead of its push, hidden. */
+  readonly inStack: boolean;
   readonly isTop: boolean;
   /** Pushed after launch: it plays the enter transition. */
   readonly entering: boolean;
   readonly build: PageBuilder;
   readonly stack: NavigationStack;
   readonly onError: (error: unknown) => void;
+  readonly prepareRoutes: (pageKey: string, routes: readonly string[]) => () => void;
 }
 
 const PageLayer = memo(function PageLayer(props: PageLayerProps): ReactElement {
-  const { entry, isTop, entering, build, stack, onError } = props;
+  const { entry, inStack, isTop, entering, build, stack, onError, prepareRoutes } = props;
   const layer = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
   const mounted = useRef(false);
@@ -92,14 +97,19 @@ const PageLayer = memo(function PageLayer(props: PageLayerProps): ReactElement {
   // hidden and inert at once either way.
   const deferredTop = useDeferredValue(isTop);
   const pageIsTop = isTop || deferredTop;
+  const prepare = useCallback(
+    (routes: readonly string[]) => prepareRoutes(entry.key, routes),
+    [entry, prepareRoutes],
+  );
   const handle = useMemo<PageHandle>(
     () => ({
       key: entry.key,
       route: entry.route,
       isTop: pageIsTop,
       addBackHandler: (handler, options) => stack.addBackHandler(entry.key, handler, options),
+      prepareRoutes: prepare,
     }),
-    [entry, pageIsTop, stack],
+    [entry, pageIsTop, stack, prepare],
   );
 
   // The page on top takes the focus (back where it was, after a pop), so keyboard and screen
@@ -131,7 +141,7 @@ const PageLayer = memo(function PageLayer(props: PageLayerProps): ReactElement {
       aria-hidden={isTop ? undefined : true}
       tabIndex={-1}
       onFocus={rememberFocus}
-      data-route={entry.route}
+      data-route={inStack ? entry.route : undefined}
     >
       <PageContext.Provider value={handle}>
         <CrashBoundary onError={onError}>
@@ -205,24 +215,64 @@ export function StackNavigator({ routes, initialRoute }: StackNavigatorProps): R
     };
   }, [platform, stack, coordinator]);
 
+  // What each page expects to push next. The top page's are built ahead, so that a push of one of
+  // them reveals it as it is; a page covered and uncovered again keeps its request.
+  const [requests, setRequests] = useState<ReadonlyMap<string, readonly string[]>>(() => new Map());
+  const prepareRoutes = useCallback((pageKey: string, routes: readonly string[]) => {
+    startTransition(() => setRequests((now) => new Map(now).set(pageKey, routes)));
+    return () =>
+      startTransition(() =>
+        setRequests((now) => {
+          if (now.get(pageKey) !== routes) return now;
+          const next = new Map(now);
+          next.delete(pageKey);
+          return next;
+        }),
+      );
+  }, []);
+
   const topIndex = entries.length - 1;
+  const layer = (entry: StackEntry, inStack: boolean, isTop: boolean, entering: boolean) => (
+    // The same element type and key before and after the push, so the prepared page is kept.
+    <Activity key={entry.key} mode={inStack ? "visible" : "hidden"}>
+      <PageLayer
+        entry={entry}
+        inStack={inStack}
+        isTop={isTop}
+        entering={entering}
+        build={routes.get(entry.route) ?? missingPage}
+        stack={stack}
+        onError={report}
+        prepareRoutes={prepareRoutes}
+      />
+    </Activity>
+  );
   return (
     <NavigatorContext.Provider value={stack}>
       <Viewport>
-        {entries.map((entry, index) => (
-          <PageLayer
-            key={entry.key}
-            entry={entry}
-            isTop={index === topIndex}
-            entering={index > 0}
-            build={routes.get(entry.route) ?? missingPage}
-            stack={stack}
-            onError={report}
-          />
-        ))}
+        {/* One list: a page moving from prepared to pushed keeps its place and its key. */}
+        {[
+          ...entries.map((entry, index) => layer(entry, true, index === topIndex, index > 0)),
+          ...preparedEntries(stack, requests.get(entries[topIndex]?.key ?? "")).map((entry) =>
+            layer(entry, false, true, true),
+          ),
+        ]}
       </Viewport>
     </NavigatorContext.Provider>
   );
+}
+
+/** The entries reserved for the routes the top page expects to push. */
+function preparedEntries(
+  stack: NavigationStack,
+  routes: readonly string[] | undefined,
+): readonly StackEntry[] {
+  const entries: StackEntry[] = [];
+  for (const route of new Set(routes)) {
+    const entry = stack.reserve(route);
+    if (entry !== undefined) entries.push(entry);
+  }
+  return entries;
 }
 
 /** Unreachable: the stack admits only routes of the table. */

@@ -32,6 +32,8 @@ import { toMuiTheme } from "../theme/toMuiTheme";
 /** A page handle whose back handlers the test can meet, as the navigator would. */
 export class FakePage implements PageHandle {
   readonly handlers: BackHandler[] = [];
+  /** What the page last asked to have built ahead; empty once withdrawn. */
+  prepared: readonly string[] = [];
   constructor(
     readonly key = "page-1",
     readonly route = "/test",
@@ -44,6 +46,13 @@ export class FakePage implements PageHandle {
       if (at >= 0) this.handlers.splice(at, 1);
     };
   }
+  // A bound member: pages take it off the handle.
+  readonly prepareRoutes = (routes: readonly string[]): (() => void) => {
+    this.prepared = routes;
+    return () => {
+      if (this.prepared === routes) this.prepared = [];
+    };
+  };
   /** Meets the handlers latest first; true when one consumed the request. */
   async back(): Promise<boolean> {
     for (const handler of [...this.handlers].reverse()) if (await handler()) return true;

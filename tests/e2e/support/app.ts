@@ -1,4 +1,4 @@
-import type { Locator, Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 
 /** The buttons of the "Orvanta" dashboard and the titles of the pages they open. */
 export const ORVANTA_BUTTONS = [
@@ -31,4 +31,36 @@ export async function answerBuilderService(page: Page): Promise<void> {
       }),
     }),
   );
+}
+
+/**
+ * For a page on a page clock, made before it opens the app: the returned wait runs the clock until
+ * the demo ad network's code has arrived (it loads once the start page is idle), then long enough
+ * for the network to fill the first interstitial (300 ms after the ask).
+ */
+export function firstInterstitialFilled(page: Page): () => Promise<void> {
+  let arrived = false;
+  void page
+    .waitForResponse((response) => /\/demoAds-[^/]*\.js$/.test(response.url()), { timeout: 0 })
+    .then(() => {
+      arrived = true;
+    });
+  return async () => {
+    await expect
+      .poll(async () => {
+        if (!arrived) await page.clock.runFor(100);
+        return arrived;
+      })
+      .toBe(true);
+    // The module runs once fetched, and the asks held meanwhile reach it a task later.
+    await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = resolve;
+          channel.port2.postMessage(undefined);
+        }),
+    );
+    await page.clock.runFor(1000);
+  };
 }
