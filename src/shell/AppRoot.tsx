@@ -9,13 +9,12 @@ import { StackNavigator } from "./navigator/StackNavigator";
 import { PlatformContext } from "./PlatformContext";
 import { buildRouteTable } from "./routes";
 import { toMuiTheme } from "./theme/toMuiTheme";
+import { whenIdle } from "./whenIdle";
 
 export interface AppRootProps {
   readonly config: AppConfig;
   readonly platform: Platform;
 }
-
-const PREFETCH_AFTER_MS = 0;
 
 /** The top view: publishes the config and the device services, owns the one navigator. */
 export function AppRoot({ config, platform }: AppRootProps): ReactElement {
@@ -28,11 +27,8 @@ export function AppRoot({ config, platform }: AppRootProps): ReactElement {
     document.documentElement.lang = "en-US";
   }, [config.appName]);
 
-  // Once the start page runs, the code of the pages split off from it is fetched in the background.
-  useEffect(() => {
-    const timer = platform.timers.start(PREFETCH_AFTER_MS, prefetchLaterPages);
-    return () => timer.cancel();
-  }, [platform]);
+  // Once the start page runs and takes taps, the code of the pages split off from it is fetched.
+  useEffect(() => whenIdle(prefetchLaterPages), []);
 
   return (
     <AppConfigContext.Provider value={config}>

@@ -318,29 +318,34 @@ test.describe("reduced motion", () => {
       await expect(title(page, "Orvanta")).toBeVisible();
       await settled(page);
 
-      // The drawer: its place in every frame after the tap, until it has come to rest.
-      const lefts = await page.evaluate(async () => {
+      // The drawer: its place in every frame after the tap until it has come to rest, and its slide.
+      const drawer = await page.evaluate(async () => {
         const layers = document.querySelectorAll("[data-route]");
         const menu = layers[layers.length - 1]?.querySelector<HTMLElement>(
           '[aria-label="Open navigation menu"]',
         );
         menu?.click();
-        const seen: number[] = [];
+        const lefts: number[] = [];
+        let slideMs = 0;
         const started = performance.now();
         while (performance.now() - started < 600) {
           await new Promise((resolve) => requestAnimationFrame(resolve));
           // Each page has its drawer; a shut one is hidden.
           const paper = Array.from(
             document.querySelectorAll('[role="dialog"][aria-label="Navigation menu"]'),
-          ).find((drawer) => drawer.checkVisibility({ visibilityProperty: true }));
-          if (paper !== undefined) seen.push(Math.round(paper.getBoundingClientRect().left));
+          ).find((panel) => panel.checkVisibility({ visibilityProperty: true }));
+          if (paper === undefined) continue;
+          lefts.push(Math.round(paper.getBoundingClientRect().left));
+          const durations = getComputedStyle(paper).transitionDuration.split(",");
+          slideMs = Math.max(slideMs, ...durations.map((d) => Number.parseFloat(d) * 1000));
         }
-        return seen;
+        return { lefts, slideMs };
       });
-      expect(lefts.at(-1)).toBe(0);
-      // Off screen, then in place: no frame in between.
-      const between = lefts.filter((left) => left < 0 && left > -304);
-      expect(between.length > 0, `drawer positions ${lefts.join(" ")}`).toBe(moves);
+      expect(drawer.lefts.at(-1)).toBe(0);
+      // A slide of its own length; a busy machine may draw none of its frames, so those are not counted.
+      expect(drawer.slideMs > 0, `drawer slide ${drawer.slideMs} ms`).toBe(moves);
+      // Without motion: off screen, then in place, no frame in between.
+      if (!moves) expect(drawer.lefts.filter((left) => left < 0 && left > -304)).toEqual([]);
     });
   }
 });

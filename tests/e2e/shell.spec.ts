@@ -154,6 +154,7 @@ test.describe("About", () => {
     page,
   }) => {
     await page.getByRole("button", { name: "About" }).locator("visible=true").click();
+    await page.getByTestId("about-scroll").waitFor();
     const gaps = await page
       .locator("[data-flex-gap]")
       .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
@@ -174,6 +175,7 @@ test.describe("About", () => {
     await page.setViewportSize({ width: 412, height: 300 });
     await page.getByRole("button", { name: "About" }).locator("visible=true").click();
     const scroll = page.getByTestId("about-scroll");
+    await scroll.waitFor();
     const gaps = await page
       .locator("[data-flex-gap]")
       .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));

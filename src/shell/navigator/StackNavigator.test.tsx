@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { type ReactElement, useEffect, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { createFakePlatform, type FakePlatform } from "../../platform/testing/fakes";
@@ -241,8 +241,7 @@ describe("StackNavigator", () => {
 
     it("builds the page the top page expects, hidden and not mounted, and a push reveals that same page", async () => {
       const { container } = renderPreparing();
-      await settle();
-      expect(built).toEqual(["next"]);
+      await waitFor(() => expect(built).toEqual(["next"]));
       expect(mounted).toEqual([]);
       const early = preparedText(1);
       expect(early).not.toBeNull();
@@ -259,8 +258,7 @@ describe("StackNavigator", () => {
 
       // Back on the asking page, the next push is of a fresh page, built ahead again.
       fireEvent.click(screen.getByRole("button", { name: "Pop" }));
-      await settle();
-      expect(built).toEqual(["next", "next"]);
+      await waitFor(() => expect(built).toEqual(["next", "next"]));
       expect(preparedText(2)).not.toBeVisible();
       fireEvent.click(screen.getByRole("button", { name: "Push next" }));
       expect(screen.getByText("next 2")).toBeVisible();
@@ -269,15 +267,13 @@ describe("StackNavigator", () => {
 
     it("drops what a page expects while it is covered, and builds it again when it is on top", async () => {
       renderPreparing();
-      await settle();
+      await waitFor(() => expect(preparedText(1)).not.toBeNull());
       fireEvent.click(screen.getByRole("button", { name: "Push other" }));
-      await settle();
-      expect(preparedText(1)).toBeNull();
+      await waitFor(() => expect(preparedText(1)).toBeNull());
 
       fireEvent.click(screen.getByRole("button", { name: "Pop" }));
-      await settle();
+      await waitFor(() => expect(preparedText(2)).not.toBeNull());
       expect(built).toEqual(["next", "next"]);
-      expect(preparedText(2)).not.toBeNull();
       expect(mounted).toEqual([]);
     });
   });

@@ -17,6 +17,7 @@ import {
 import { useAdCoordinator } from "../AdCoordinatorContext";
 import { CrashBoundary } from "../CrashBoundary";
 import { usePlatform } from "../PlatformContext";
+import { whenIdle } from "../whenIdle";
 import { NavigationStack, type StackEntry } from "./NavigationStack";
 import { NavigatorContext, PageContext, type PageHandle } from "./NavigatorContext";
 
@@ -219,8 +220,12 @@ export function StackNavigator({ routes, initialRoute }: StackNavigatorProps): R
   // them reveals it as it is; a page covered and uncovered again keeps its request.
   const [requests, setRequests] = useState<ReadonlyMap<string, readonly string[]>>(() => new Map());
   const prepareRoutes = useCallback((pageKey: string, routes: readonly string[]) => {
-    startTransition(() => setRequests((now) => new Map(now).set(pageKey, routes)));
-    return () =>
+    // Taken once the browser is idle: a page just shown has its own first frames to draw.
+    const cancel = whenIdle(() =>
+      startTransition(() => setRequests((now) => new Map(now).set(pageKey, routes))),
+    );
+    return () => {
+      cancel();
       startTransition(() =>
         setRequests((now) => {
           if (now.get(pageKey) !== routes) return now;
@@ -229,6 +234,7 @@ export function StackNavigator({ routes, initialRoute }: StackNavigatorProps): R
           return next;
         }),
       );
+    };
   }, []);
 
   const topIndex = entries.length - 1;
