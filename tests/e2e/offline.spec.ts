@@ -57,6 +57,11 @@ async function firstVisit(page: Page): Promise<string[]> {
     serviceRequests.push(route.request().url());
     return route.fulfill({ contentType: "application/json", body: JSON.stringify({ isEnabled: false }) });
   });
+  // Once idle, every start fetches the About page's code; the visit is over when it has arrived
+  // (a fetch still on its way would be cut off by the next load).
+  const aboutFetched = () =>
+    page.waitForResponse((response) => /\/AboutPage-[^/]*\.js$/.test(response.url()));
+  let fetched = aboutFetched();
   await page.goto("/");
   await startPageLive(page);
   await page.evaluate(async () => {
@@ -64,10 +69,13 @@ async function firstVisit(page: Page): Promise<string[]> {
   });
   // An active worker controls the pages loaded after it (this one too, if it claims its clients).
   if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
+    await fetched;
+    fetched = aboutFetched();
     await page.reload();
     await startPageLive(page);
   }
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await fetched;
   return serviceRequests;
 }
 
