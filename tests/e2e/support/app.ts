@@ -42,9 +42,13 @@ export function firstInterstitialFilled(page: Page): () => Promise<void> {
   let arrived = false;
   void page
     .waitForResponse((response) => /\/demoAds-[^/]*\.js$/.test(response.url()), { timeout: 0 })
-    .then(() => {
-      arrived = true;
-    });
+    .then(
+      () => {
+        arrived = true;
+      },
+      // The page closed first: the poll below has already failed the test.
+      () => {},
+    );
   return async () => {
     await expect
       .poll(async () => {
