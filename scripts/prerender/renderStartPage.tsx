@@ -2,10 +2,10 @@
 import { renderToString } from "react-dom/server";
 import { AdCoordinator } from "../../src/ads/AdCoordinator";
 import { bootstrapAds } from "../../src/ads/bootstrapAds";
-import { buildAppConfig } from "../../src/app/definition/appDefinition";
+import { AppRoot } from "../../src/app/AppRoot";
 import type { Settings } from "../../src/app/settingsSchema";
+import { buildAppConfig } from "../../src/definition/appDefinition";
 import { createFakePlatform } from "../../src/platform/testing/fakes";
-import { AppRoot } from "../../src/shell/AppRoot";
 
 export interface RenderedStartPage {
   /** The markup of the app root, with the style elements of every class it uses. */

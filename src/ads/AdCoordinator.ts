@@ -1,4 +1,4 @@
-import type { ActivitySettings } from "../app/definition/records";
+import type { ActivitySettings } from "../definition/records";
 import type { AdProvider } from "./AdProvider";
 
 /** Every navigation between activities passes here, so a provider may show an ad first. */

@@ -1,4 +1,4 @@
-import type { ActivitySettings } from "../app/definition/records";
+import type { ActivitySettings } from "../definition/records";
 
 export interface AdProvider {
   /** True: the provider has taken over and calls `proceed` once, later. */

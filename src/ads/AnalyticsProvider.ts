@@ -1,4 +1,4 @@
-import type { ActivitySettings } from "../app/definition/records";
+import type { ActivitySettings } from "../definition/records";
 import type { AnalyticsPort, PreferencesPort } from "../platform/ports";
 import type { AdProvider } from "./AdProvider";
 

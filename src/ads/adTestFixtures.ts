@@ -7,8 +7,8 @@ import {
   BuilderServiceConfig,
   CrashReportConfig,
   DashboardSettings,
-} from "../app/definition/records";
-import type { ThemeData } from "../app/theme/themeData";
+} from "../definition/records";
+import type { ThemeData } from "../definition/theme/themeData";
 import type { BannerUnit } from "./banner/BannerUnit";
 import type { ServingSwitch } from "./interstitial/InterstitialAdProvider";
 import type { InterstitialUnit } from "./interstitial/InterstitialUnit";

@@ -1,4 +1,4 @@
-import type { AppConfig } from "../app/definition/records";
+import type { AppConfig } from "../definition/records";
 import type { Platform } from "../platform/ports";
 import { BuilderServiceClient } from "../service/BuilderServiceClient";
 import { AdConsent } from "./AdConsent";

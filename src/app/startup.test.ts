@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AdCoordinator } from "../ads/AdCoordinator";
 import type { AdProvider } from "../ads/AdProvider";
 import { AnalyticsProvider } from "../ads/AnalyticsProvider";
+import { buildAppConfig } from "../definition/appDefinition";
+import { AppConfig } from "../definition/records";
+import { watchUncaughtErrors } from "../platform/browser/crashReports";
 import { createFakePlatform, FakeCrashReports, type FakePlatform } from "../platform/testing/fakes";
-import { watchUncaughtErrors } from "../platform/web/crashReports";
-import { AppRoot } from "../shell/AppRoot";
-import { CrashBoundary } from "../shell/CrashBoundary";
-import { buildAppConfig } from "./definition/appDefinition";
-import { AppConfig } from "./definition/records";
+import { CrashBoundary } from "../ui/CrashBoundary";
+import { AppRoot } from "./AppRoot";
 import { resolveSettings } from "./settingsSchema";
 import { main, type StartupDeps } from "./startup";
 

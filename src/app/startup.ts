@@ -3,13 +3,13 @@ import { createRoot, hydrateRoot } from "react-dom/client";
 import { AdCoordinator } from "../ads/AdCoordinator";
 import { AnalyticsProvider } from "../ads/AnalyticsProvider";
 import { bootstrapAds } from "../ads/bootstrapAds";
+import { buildAppConfig } from "../definition/appDefinition";
+import type { AppConfig } from "../definition/records";
+import { watchUncaughtErrors } from "../platform/browser/crashReports";
 import { createPlatform } from "../platform/createPlatform";
 import type { Platform } from "../platform/ports";
-import { watchUncaughtErrors } from "../platform/web/crashReports";
-import { AppRoot } from "../shell/AppRoot";
-import { CrashBoundary } from "../shell/CrashBoundary";
-import { buildAppConfig } from "./definition/appDefinition";
-import type { AppConfig } from "./definition/records";
+import { CrashBoundary } from "../ui/CrashBoundary";
+import { AppRoot } from "./AppRoot";
 import { settings as builtSettings } from "./settings";
 import type { Settings } from "./settingsSchema";
 

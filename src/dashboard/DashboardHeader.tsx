@@ -1,15 +1,15 @@
 import Box from "@mui/material/Box";
 import { styled, useTheme } from "@mui/material/styles";
 import { type ReactElement, type ReactNode, useEffect, useRef } from "react";
-import type { DashboardSettings } from "../app/definition/records";
-import { argbToCss } from "../app/theme/color";
-import type { ThemeData } from "../app/theme/themeData";
-import { AppBarActionButtons } from "../shell/appBar/AppBarActions";
-import { AppBarLeading } from "../shell/appBar/AppBarLeading";
-import { appBarElevation } from "../shell/appBar/appBarElevation";
-import { appBarColor, appBarTitleStyle } from "../shell/appBar/appBarTitle";
-import { useDrawerControl } from "../shell/frames/DrawerControl";
-import { pxToRem, textStyleCss } from "../shell/theme/toMuiTheme";
+import type { DashboardSettings } from "../definition/records";
+import { argbToCss } from "../definition/theme/color";
+import type { ThemeData } from "../definition/theme/themeData";
+import { AppBarActionButtons } from "../ui/appBar/AppBarActions";
+import { AppBarLeading } from "../ui/appBar/AppBarLeading";
+import { appBarElevation } from "../ui/appBar/appBarElevation";
+import { appBarColor, appBarTitleStyle } from "../ui/appBar/appBarTitle";
+import { useDrawerControl } from "../ui/DrawerControl";
+import { pxToRem, textStyleCss } from "../ui/theme/toMuiTheme";
 import { useDashboardScroll } from "./DashboardScroll";
 
 export const TOOLBAR_HEIGHT = 56;

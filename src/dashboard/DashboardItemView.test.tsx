@@ -1,17 +1,17 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { AdCoordinator } from "../ads/AdCoordinator";
-import type { ActivitySettings } from "../app/definition/records";
-import { argbToCss } from "../app/theme/color";
+import type { ActivitySettings } from "../definition/records";
+import { argbToCss } from "../definition/theme/color";
 import { createFakePlatform, FakeUrlLauncher } from "../platform/testing/fakes";
-import { openLink } from "../shell/openLink";
-import { appTheme, dashboardSettings, renderInShell } from "../shell/testing/shellHarness";
+import { openLink } from "../ui/openLink";
+import { appTheme, dashboardSettings, renderInShell } from "../ui/testing/harness";
 import { DashboardItemView } from "./DashboardItemView";
 import { button, linkCard } from "./testing/dashboardFixtures";
 
 // The real openLink, watched so a test can take the promise that the tap leaves unhandled.
-vi.mock("../shell/openLink", async (importOriginal) => {
-  const actual = await importOriginal<typeof import("../shell/openLink")>();
+vi.mock("../ui/openLink", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("../ui/openLink")>();
   return { openLink: vi.fn(actual.openLink) };
 });
 

@@ -4,17 +4,17 @@ import CardActionArea, { cardActionAreaClasses } from "@mui/material/CardActionA
 import { styled, useTheme } from "@mui/material/styles";
 import type { ReactElement } from "react";
 import type { AdCoordinator } from "../ads/AdCoordinator";
-import { pictureUrl } from "../app/definition/pictures";
-import { DashboardButton, type DashboardItem, LinkCard } from "../app/definition/records";
-import { argbToCss } from "../app/theme/color";
-import type { TextStyle, ThemeData } from "../app/theme/themeData";
+import { pictureUrl } from "../definition/pictures";
+import { DashboardButton, type DashboardItem, LinkCard } from "../definition/records";
+import { argbToCss } from "../definition/theme/color";
+import type { TextStyle, ThemeData } from "../definition/theme/themeData";
 import type { UrlLauncherPort } from "../platform/ports";
-import { useAdCoordinator } from "../shell/AdCoordinatorContext";
-import { useNavigator } from "../shell/navigator/NavigatorContext";
-import type { RouteNavigator } from "../shell/navigator/RouteNavigator";
-import { openLink } from "../shell/openLink";
-import { usePlatform } from "../shell/PlatformContext";
-import { textStyleCss } from "../shell/theme/toMuiTheme";
+import { useAdCoordinator } from "../ui/AdCoordinatorContext";
+import { useNavigator } from "../ui/navigation/NavigatorContext";
+import type { RouteNavigator } from "../ui/navigation/RouteNavigator";
+import { openLink } from "../ui/openLink";
+import { usePlatform } from "../ui/PlatformContext";
+import { textStyleCss } from "../ui/theme/toMuiTheme";
 
 /** Nominal pixels per grid cell for the picture's size attributes (the pictures are made at this scale). */
 const PICTURE_CELL = 400;

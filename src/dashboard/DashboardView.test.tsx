@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { AppBarAction, type DashboardSettings } from "../app/definition/records";
-import type { ThemeData } from "../app/theme/themeData";
+import { AppBarAction, type DashboardSettings } from "../definition/records";
+import type { ThemeData } from "../definition/theme/themeData";
 import { createFakePlatform } from "../platform/testing/fakes";
-import { DrawerControlContext } from "../shell/frames/DrawerControl";
-import { dashboardSettings, FakeNavigator, renderInShell } from "../shell/testing/shellHarness";
+import { DrawerControlContext } from "../ui/DrawerControl";
+import { dashboardSettings, FakeNavigator, renderInShell } from "../ui/testing/harness";
 import { DashboardView } from "./DashboardView";
 import { button, configOf, dashboardActivity, link, linkCard } from "./testing/dashboardFixtures";
 

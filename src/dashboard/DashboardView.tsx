@@ -9,12 +9,12 @@ import {
   useMemo,
   useRef,
 } from "react";
-import { DashboardButton, type DashboardItem, type DashboardSettings } from "../app/definition/records";
-import type { ThemeData } from "../app/theme/themeData";
-import { useAppConfig } from "../shell/AppConfigContext";
-import { PageContext } from "../shell/navigator/NavigatorContext";
-import { usePlatform } from "../shell/PlatformContext";
-import { toMuiTheme } from "../shell/theme/toMuiTheme";
+import { DashboardButton, type DashboardItem, type DashboardSettings } from "../definition/records";
+import type { ThemeData } from "../definition/theme/themeData";
+import { useAppConfig } from "../ui/AppConfigContext";
+import { PageContext } from "../ui/navigation/NavigatorContext";
+import { usePlatform } from "../ui/PlatformContext";
+import { toMuiTheme } from "../ui/theme/toMuiTheme";
 import { DashboardHeader } from "./DashboardHeader";
 import { type DashboardScroll, DashboardScrollContext } from "./DashboardScroll";
 import { ItemGrid } from "./ItemGrid";

@@ -1,6 +1,6 @@
 import { styled } from "@mui/material/styles";
 import { type ReactElement, type RefObject, useContext, useEffect, useRef, useState } from "react";
-import type { DashboardItem } from "../app/definition/records";
+import type { DashboardItem } from "../definition/records";
 import { DashboardItemView } from "./DashboardItemView";
 import { DashboardScrollContext } from "./DashboardScroll";
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { DashboardActivity, DashboardLink } from "../app/definition/records";
+import { DashboardActivity, DashboardLink } from "../definition/records";
 import { FakeLog } from "../platform/testing/fakes";
-import { dashboardSettings } from "../shell/testing/shellHarness";
+import { dashboardSettings } from "../ui/testing/harness";
 import { resolveItems } from "./resolveItems";
 import { button, configOf, dashboardActivity, link, linkCard } from "./testing/dashboardFixtures";
 

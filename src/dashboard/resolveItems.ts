@@ -1,4 +1,4 @@
-import type { AppConfig, DashboardItem, DashboardSettings } from "../app/definition/records";
+import type { AppConfig, DashboardItem, DashboardSettings } from "../definition/records";
 import type { LogPort } from "../platform/ports";
 
 // Settings live for the whole process; this remembers which were resolved, also when nothing resolved.

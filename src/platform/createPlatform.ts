@@ -1,5 +1,15 @@
 import { settings } from "../app/settings";
-import { DeferredMobileAds } from "./deferredMobileAds";
+import { whenStartIsIdle } from "./browser/afterFirstPaint";
+import { LoggingAnalytics } from "./browser/analytics";
+import { HistoryBackButton } from "./browser/backButton";
+import { createWebCrashReports } from "./browser/crashReports";
+import { WebDevice } from "./browser/device";
+import { createWebFonts } from "./browser/fonts";
+import { FetchHttp } from "./browser/http";
+import { VisibilityLifecycle } from "./browser/lifecycle";
+import { runsInNativeShell } from "./browser/nativeShell";
+import { WebPreferences } from "./browser/preferences";
+import { WebUrlLauncher } from "./browser/urlLauncher";
 import type {
   AdRequest,
   BannerAdHandle,
@@ -10,21 +20,11 @@ import type {
   Platform,
   TimersPort,
 } from "./ports";
-import { whenStartIsIdle } from "./web/afterFirstPaint";
-import { LoggingAnalytics } from "./web/analytics";
-import { HistoryBackButton } from "./web/backButton";
-import { SystemClock } from "./web/clock";
-import { createWebCrashReports } from "./web/crashReports";
-import { WebDevice } from "./web/device";
-import { createWebFonts } from "./web/fonts";
-import { FetchHttp } from "./web/http";
-import { VisibilityLifecycle } from "./web/lifecycle";
-import { ConsoleLog } from "./web/log";
-import { runsInNativeShell } from "./web/nativeShell";
-import { WebPreferences } from "./web/preferences";
-import { CryptoRandom } from "./web/random";
-import { SystemTimers } from "./web/timers";
-import { WebUrlLauncher } from "./web/urlLauncher";
+import { SystemClock } from "./shared/clock";
+import { DeferredMobileAds } from "./shared/deferredMobileAds";
+import { ConsoleLog } from "./shared/log";
+import { CryptoRandom } from "./shared/random";
+import { SystemTimers } from "./shared/timers";
 
 export type AdNetwork = "demo" | "admob" | "none";
 
@@ -70,11 +70,11 @@ export async function createMobileAds(
     case "demo":
       // The test ads' code (and their styles) arrive once the start page has settled.
       return new DeferredMobileAds({
-        load: async () => new (await import("./web/demoAds")).DemoMobileAds(log, timers),
+        load: async () => new (await import("./browser/demoAds")).DemoMobileAds(log, timers),
         whenReady: whenStartIsIdle,
       });
     case "admob":
-      return new (await import("./native/admob")).AdMobMobileAds(log);
+      return new (await import("./android/admob")).AdMobMobileAds(log);
     case "none":
       return new NoMobileAds(timers);
   }
@@ -88,7 +88,8 @@ export async function createPlatform(
   native: boolean = runsInNativeShell(),
   configuredAdNetwork: string = settings.VITE_AD_NETWORK,
 ): Promise<Platform> {
-  if (native) return (await import("./createNativePlatform")).createNativePlatform(configuredAdNetwork);
+  if (native)
+    return (await import("./android/createAndroidPlatform")).createNativePlatform(configuredAdNetwork);
   const common = createCommonServices();
   const mobileAds = await createMobileAds(
     chooseAdNetwork(configuredAdNetwork, false),

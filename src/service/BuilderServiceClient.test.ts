@@ -1,7 +1,7 @@
 import { createHmac } from "node:crypto";
 import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { BuilderServiceConfig } from "../app/definition/records";
+import { BuilderServiceConfig } from "../definition/records";
 import type { HttpResponse, TimerHandle, TimersPort } from "../platform/ports";
 import {
   createFakePlatform,

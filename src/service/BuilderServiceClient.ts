@@ -1,4 +1,4 @@
-import type { BuilderServiceConfig } from "../app/definition/records";
+import type { BuilderServiceConfig } from "../definition/records";
 import type {
   ClockPort,
   HttpPort,

@@ -1,9 +1,9 @@
 import Box from "@mui/material/Box";
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import { BannerAdProvider } from "../ads/banner/BannerAdProvider";
-import type { ActivitySettings } from "../app/definition/records";
+import type { ActivitySettings } from "../definition/records";
 import type { BannerAdHandle } from "../platform/ports";
-import { usePage } from "./navigator/NavigatorContext";
+import { usePage } from "../ui/navigation/NavigatorContext";
 
 /**
  * The page's bottom banner: asked for once the page is mounted (a page built ahead and never shown

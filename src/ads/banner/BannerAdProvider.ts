@@ -1,4 +1,4 @@
-import type { ActivitySettings } from "../../app/definition/records";
+import type { ActivitySettings } from "../../definition/records";
 import type { BannerAdHandle, BannerSize, RandomPort } from "../../platform/ports";
 import type { AdProvider } from "../AdProvider";
 import type { BannerUnit } from "./BannerUnit";

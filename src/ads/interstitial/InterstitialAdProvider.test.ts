@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { ActivitySettings } from "../../app/definition/records";
+import type { ActivitySettings } from "../../definition/records";
 import { type FakeInterstitialAd, FakeMobileAds, FakeTime } from "../../platform/testing/fakes";
 import { resetAdNetworkStartForTests } from "../adNetworkStart";
 import {

@@ -1,4 +1,4 @@
-import type { ActivitySettings } from "../../app/definition/records";
+import type { ActivitySettings } from "../../definition/records";
 import type { ClockPort } from "../../platform/ports";
 import { BuilderServiceClient } from "../../service/BuilderServiceClient";
 import type { AdProvider } from "../AdProvider";

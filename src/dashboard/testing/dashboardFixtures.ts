@@ -15,8 +15,8 @@ import {
   type DashboardSettings,
   type DashboardSettingsInit,
   LinkCard,
-} from "../../app/definition/records";
-import { aboutSettings, appTheme, dashboardSettings } from "../../shell/testing/shellHarness";
+} from "../../definition/records";
+import { aboutSettings, appTheme, dashboardSettings } from "../../ui/testing/harness";
 
 export const BUTTON_PICTURE =
   "downloaded_assets/dashboardbutton_1623872377_6fb5e3a4e6/file_1623876179104.jpg";

@@ -3,14 +3,14 @@ import Button from "@mui/material/Button";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import type { ReactElement } from "react";
-import type { AboutSettings } from "../../app/definition/records";
-import { argbToCss } from "../../app/theme/color";
-import type { TextRole, TextStyle } from "../../app/theme/themeData";
-import { recolorTextTheme } from "../../app/theme/themes";
-import { useAppConfig } from "../AppConfigContext";
-import { openLink } from "../openLink";
-import { usePlatform } from "../PlatformContext";
-import { textStyleCss } from "../theme/toMuiTheme";
+import type { AboutSettings } from "../../definition/records";
+import { argbToCss } from "../../definition/theme/color";
+import type { TextRole, TextStyle } from "../../definition/theme/themeData";
+import { recolorTextTheme } from "../../definition/theme/themes";
+import { useAppConfig } from "../../ui/AppConfigContext";
+import { openLink } from "../../ui/openLink";
+import { usePlatform } from "../../ui/PlatformContext";
+import { textStyleCss } from "../../ui/theme/toMuiTheme";
 
 const Gap = ({ height }: { readonly height: number }) => (
   <Box aria-hidden sx={{ height: `${height}px`, flexShrink: 0 }} />

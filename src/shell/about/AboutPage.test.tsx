@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { createFakePlatform, FakeUrlLauncher } from "../../platform/testing/fakes";
-import { aboutSettings, FakeNavigator, renderInShell, testConfig } from "../testing/shellHarness";
+import { aboutSettings, FakeNavigator, renderInShell, testConfig } from "../../ui/testing/harness";
 import { AboutPage } from "./AboutPage";
 
 function renderAbout() {

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import { type ReactElement, type RefObject, useEffect, useRef, useState } from "react";
-import type { AboutSettings } from "../../app/definition/records";
-import { AboutFrame } from "../frames/AboutFrame";
+import { AboutFrame } from "../../app/frames/AboutFrame";
+import type { AboutSettings } from "../../definition/records";
 import { AboutContent } from "./AboutContent";
 
 const THUMB_WIDTH = 6;

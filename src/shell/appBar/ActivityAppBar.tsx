@@ -3,14 +3,14 @@ import Box from "@mui/material/Box";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import type { ReactElement } from "react";
-import type { ActivitySettings } from "../../app/definition/records";
-import { argbToCss } from "../../app/theme/color";
-import type { ThemeData } from "../../app/theme/themeData";
-import { SearchBarProvider, SearchStrip, useOwnSearchBarModel } from "../../dashboard/search";
-import { AppBarActionButtons } from "./AppBarActions";
-import { AppBarLeading } from "./AppBarLeading";
-import { appBarElevation } from "./appBarElevation";
-import { appBarColor, appBarTitleCss } from "./appBarTitle";
+import type { ActivitySettings } from "../../definition/records";
+import { argbToCss } from "../../definition/theme/color";
+import type { ThemeData } from "../../definition/theme/themeData";
+import { SearchBarProvider, SearchStrip, useOwnSearchBarModel } from "../../search";
+import { AppBarActionButtons } from "../../ui/appBar/AppBarActions";
+import { AppBarLeading } from "../../ui/appBar/AppBarLeading";
+import { appBarElevation } from "../../ui/appBar/appBarElevation";
+import { appBarColor, appBarTitleCss } from "../../ui/appBar/appBarTitle";
 
 export const TOOLBAR_HEIGHT = 56;
 

@@ -1,11 +1,11 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { AppBarAction } from "../../app/definition/records";
-import type { ThemeData } from "../../app/theme/themeData";
-import { DrawerControlContext } from "../frames/DrawerControl";
-import { aboutSettings, appTheme, FakeNavigator, renderInShell } from "../testing/shellHarness";
+import { AppBarAction } from "../../definition/records";
+import type { ThemeData } from "../../definition/theme/themeData";
+import { appBarElevation } from "../../ui/appBar/appBarElevation";
+import { DrawerControlContext } from "../../ui/DrawerControl";
+import { aboutSettings, appTheme, FakeNavigator, renderInShell } from "../../ui/testing/harness";
 import { ActivityAppBar } from "./ActivityAppBar";
-import { appBarElevation } from "./appBarElevation";
 
 const action = (n: number) =>
   new AppBarAction(

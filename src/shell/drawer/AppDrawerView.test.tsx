@@ -2,15 +2,15 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { AdCoordinator } from "../../ads/AdCoordinator";
 import type { AdProvider } from "../../ads/AdProvider";
-import type { ActivitySettings } from "../../app/definition/records";
-import { buildDrawerTheme } from "../../app/theme/themes";
+import type { ActivitySettings } from "../../definition/records";
+import { buildDrawerTheme } from "../../definition/theme/themes";
 import {
   appTheme,
   dashboardSettings,
   FakeNavigator,
   renderInShell,
   testConfig,
-} from "../testing/shellHarness";
+} from "../../ui/testing/harness";
 import { AppDrawerView } from "./AppDrawerView";
 
 /** Takes over every navigation until the test lets it proceed, like a shown interstitial. */

@@ -4,11 +4,11 @@ import List from "@mui/material/List";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import type { ReactElement } from "react";
-import { pictureUrl } from "../../app/definition/pictures";
-import type { AppDrawer, DrawerSeparator } from "../../app/definition/records";
-import { argbToCss } from "../../app/theme/color";
-import type { ThemeData } from "../../app/theme/themeData";
-import { textStyleCss } from "../theme/toMuiTheme";
+import { pictureUrl } from "../../definition/pictures";
+import type { AppDrawer, DrawerSeparator } from "../../definition/records";
+import { argbToCss } from "../../definition/theme/color";
+import type { ThemeData } from "../../definition/theme/themeData";
+import { textStyleCss } from "../../ui/theme/toMuiTheme";
 import { DrawerAboutEntry } from "./DrawerAboutEntry";
 import { DrawerEntryRow } from "./DrawerEntryRow";
 

@@ -1,8 +1,8 @@
 import { useTheme } from "@mui/material/styles";
 import type { ReactElement } from "react";
-import { argbToCss } from "../../app/theme/color";
-import { ABOUT_ROUTE } from "../appBar/AboutActionButton";
-import { useNavigator } from "../navigator/NavigatorContext";
+import { argbToCss } from "../../definition/theme/color";
+import { ABOUT_ROUTE } from "../../ui/appBar/AboutActionButton";
+import { useNavigator } from "../../ui/navigation/NavigatorContext";
 import { DrawerRow } from "./DrawerEntryRow";
 
 /** Opens About straight away: no ad before it. */

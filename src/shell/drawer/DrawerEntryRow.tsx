@@ -3,10 +3,10 @@ import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import { useTheme } from "@mui/material/styles";
 import type { ReactElement } from "react";
-import type { DrawerEntry, IconGlyph } from "../../app/definition/records";
-import { useAdCoordinator } from "../AdCoordinatorContext";
-import { GlyphIcon } from "../icons";
-import { useNavigator } from "../navigator/NavigatorContext";
+import type { DrawerEntry, IconGlyph } from "../../definition/records";
+import { useAdCoordinator } from "../../ui/AdCoordinatorContext";
+import { GlyphIcon } from "../../ui/icons";
+import { useNavigator } from "../../ui/navigation/NavigatorContext";
 
 /** A drawer row: the glyph in a box 5 wider than the icon size, then the title. */
 export function DrawerRow(props: {

@@ -2,12 +2,12 @@ import SwipeableDrawer from "@mui/material/SwipeableDrawer";
 import { ThemeProvider, useTheme } from "@mui/material/styles";
 import useMediaQuery from "@mui/material/useMediaQuery";
 import { type ReactElement, useMemo } from "react";
-import type { AppDrawer } from "../../app/definition/records";
-import { buildDrawerTheme } from "../../app/theme/themes";
+import type { AppDrawer } from "../../definition/records";
+import { buildDrawerTheme } from "../../definition/theme/themes";
+import { usePage } from "../../ui/navigation/NavigatorContext";
+import { toMuiTheme } from "../../ui/theme/toMuiTheme";
 import { AppDrawerView } from "../drawer/AppDrawerView";
 import { DRAWER_WIDTH } from "../drawer/drawerWidth";
-import { usePage } from "../navigator/NavigatorContext";
-import { toMuiTheme } from "../theme/toMuiTheme";
 
 export interface PageDrawerProps {
   readonly drawer: AppDrawer;

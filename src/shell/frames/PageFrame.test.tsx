@@ -2,19 +2,19 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { Activity, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BannerAdProvider } from "../../ads/banner/BannerAdProvider";
-import type { ActivitySettings, DashboardSettings } from "../../app/definition/records";
+import type { ActivitySettings, DashboardSettings } from "../../definition/records";
 import { createFakePlatform, FakeBannerAd } from "../../platform/testing/fakes";
-import { AppConfigContext } from "../AppConfigContext";
-import { AppBarLeading } from "../appBar/AppBarLeading";
-import { NavigatorContext, PageContext } from "../navigator/NavigatorContext";
-import { PlatformContext } from "../PlatformContext";
+import { AppConfigContext } from "../../ui/AppConfigContext";
+import { AppBarLeading } from "../../ui/appBar/AppBarLeading";
+import { NavigatorContext, PageContext } from "../../ui/navigation/NavigatorContext";
+import { PlatformContext } from "../../ui/PlatformContext";
 import {
   dashboardSettings,
   FakeNavigator,
   FakePage,
   renderInShell,
   testConfig,
-} from "../testing/shellHarness";
+} from "../../ui/testing/harness";
 import { PageFrame } from "./PageFrame";
 
 const Body = ({ settings }: { readonly settings: ActivitySettings }) => (

@@ -1,14 +1,14 @@
 import Box from "@mui/material/Box";
 import { ThemeProvider } from "@mui/material/styles";
 import { lazy, type ReactElement, type ReactNode, Suspense, useEffect, useMemo, useState } from "react";
-import type { ActivitySettings, AppDrawer } from "../../app/definition/records";
-import { argbToCss } from "../../app/theme/color";
-import type { ThemeData } from "../../app/theme/themeData";
-import { useAppConfig } from "../AppConfigContext";
+import type { ActivitySettings, AppDrawer } from "../../definition/records";
+import { argbToCss } from "../../definition/theme/color";
+import type { ThemeData } from "../../definition/theme/themeData";
+import { useAppConfig } from "../../ui/AppConfigContext";
+import { type DrawerControl, DrawerControlContext } from "../../ui/DrawerControl";
+import { usePage } from "../../ui/navigation/NavigatorContext";
+import { toMuiTheme } from "../../ui/theme/toMuiTheme";
 import { BannerSlot } from "../BannerSlot";
-import { usePage } from "../navigator/NavigatorContext";
-import { toMuiTheme } from "../theme/toMuiTheme";
-import { type DrawerControl, DrawerControlContext } from "./DrawerControl";
 
 /** The settings' own theme, else the app theme. */
 export function usePageTheme(settings: ActivitySettings): ThemeData {

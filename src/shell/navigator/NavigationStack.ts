@@ -1,6 +1,6 @@
 import type { LogPort } from "../../platform/ports";
-import type { BackHandler } from "./NavigatorContext";
-import type { RouteNavigator } from "./RouteNavigator";
+import type { BackHandler } from "../../ui/navigation/NavigatorContext";
+import type { RouteNavigator } from "../../ui/navigation/RouteNavigator";
 
 export interface StackEntry {
   /** Unique for the life of the stack: a second push of a route is a second page. */

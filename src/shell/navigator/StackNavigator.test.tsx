@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { type ReactElement, useEffect, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { createFakePlatform, type FakePlatform } from "../../platform/testing/fakes";
-import { PlatformContext } from "../PlatformContext";
-import { useNavigator, usePage } from "./NavigatorContext";
+import { useNavigator, usePage } from "../../ui/navigation/NavigatorContext";
+import { PlatformContext } from "../../ui/PlatformContext";
 import { type RouteTable, StackNavigator } from "./StackNavigator";
 
 function CounterPage({ name }: { readonly name: string }): ReactElement {

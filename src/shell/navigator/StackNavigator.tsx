@@ -14,12 +14,12 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { useAdCoordinator } from "../AdCoordinatorContext";
-import { CrashBoundary } from "../CrashBoundary";
-import { usePlatform } from "../PlatformContext";
-import { whenIdle } from "../whenIdle";
+import { whenIdle } from "../../platform/browser/whenIdle";
+import { useAdCoordinator } from "../../ui/AdCoordinatorContext";
+import { CrashBoundary } from "../../ui/CrashBoundary";
+import { NavigatorContext, PageContext, type PageHandle } from "../../ui/navigation/NavigatorContext";
+import { usePlatform } from "../../ui/PlatformContext";
 import { NavigationStack, type StackEntry } from "./NavigationStack";
-import { NavigatorContext, PageContext, type PageHandle } from "./NavigatorContext";
 
 /** Builds a fresh page for a route: called once per push. */
 export type PageBuilder = () => ReactNode;

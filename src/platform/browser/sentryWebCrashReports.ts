@@ -1,0 +1,41 @@
+import * as Sentry from "@sentry/react";
+import type { Breadcrumb, CrashReportOptions } from "../ports";
+import type { LoadedCrashReports } from "../shared/deferredCrashReports";
+import type { UncaughtError } from "./earlyErrors";
+
+/**
+ * The browser crash-report client. Its default integrations catch uncaught errors and unhandled
+ * rejections with their stacks; its transport posts envelopes to the project address with fetch
+ * and drops a report it cannot send, so an offline device never notices.
+ */
+export class SentryWebCrashReports implements LoadedCrashReports {
+  readonly installsGlobalHandlers = true;
+
+  async init(options: CrashReportOptions, appRunner: () => void): Promise<void> {
+    Sentry.init({ dsn: options.dsn, release: options.release });
+    appRunner();
+  }
+
+  setUser(id: string): void {
+    Sentry.setUser({ id });
+  }
+
+  setTags(tags: ReadonlyArray<readonly [string, string]>): void {
+    for (const [key, value] of tags) Sentry.setTag(key, value);
+  }
+
+  captureException(error: unknown): void {
+    Sentry.captureException(error);
+  }
+
+  /** An error that reached the page's handlers before this client ran: reported as unhandled. */
+  captureUncaught({ error, kind }: UncaughtError): void {
+    Sentry.captureException(error, {
+      mechanism: { handled: false, type: kind === "error" ? "onerror" : "onunhandledrejection" },
+    });
+  }
+
+  addBreadcrumb(crumb: Breadcrumb): void {
+    Sentry.addBreadcrumb({ category: crumb.category, data: { from: crumb.from, to: crumb.to } });
+  }
+}

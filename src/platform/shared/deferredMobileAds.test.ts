@@ -1,0 +1,97 @@
+import { describe, expect, it } from "vitest";
+import type { MobileAdsPort } from "../ports";
+import { FakeMobileAds } from "../testing/fakes";
+import { DeferredMobileAds } from "./deferredMobileAds";
+
+const REQUEST = { nonPersonalized: true };
+const SIZE = { width: 320, height: 50 };
+const listener = { onImpression() {} };
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setUp(load: () => Promise<MobileAdsPort>) {
+  let begin = () => {};
+  const ads = new DeferredMobileAds({
+    load,
+    whenReady: (start) => {
+      begin = start;
+    },
+  });
+  return {
+    ads,
+    async loadNetwork() {
+      begin();
+      await settle();
+    },
+  };
+}
+
+describe("DeferredMobileAds", () => {
+  it("passes start and interstitial loads made before the network arrived on, in order", async () => {
+    const network = new FakeMobileAds();
+    const { ads, loadNetwork } = setUp(async () => network);
+    ads.start();
+    const answers: string[] = [];
+    ads.loadInterstitial("unit-1", REQUEST, {
+      onLoaded: () => answers.push("loaded"),
+      onFailedToLoad: () => {},
+    });
+    expect(network.starts).toBe(0);
+    await loadNetwork();
+    expect(network.starts).toBe(1);
+    expect(network.interstitialLoads.map((l) => l.adUnitId)).toEqual(["unit-1"]);
+    network.completeLoad();
+    expect(answers).toEqual(["loaded"]);
+  });
+
+  it("gives a banner made early the state its page left it in: loading, on top, attached", async () => {
+    const network = new FakeMobileAds();
+    const { ads, loadNetwork } = setUp(async () => network);
+    const banner = ads.createBanner("unit-b", SIZE, REQUEST, listener);
+    expect(banner.size).toEqual(SIZE);
+    banner.load();
+    banner.attach(document.createElement("div"));
+    banner.setOnTop(false);
+    await loadNetwork();
+    const [created] = network.banners;
+    expect(network.banners).toHaveLength(1);
+    expect(created?.loads).toBe(1);
+    expect(created?.attached).toBe(1);
+    expect(created?.onTop).toBe(false);
+  });
+
+  it("creates no banner for a page that went away before the network arrived", async () => {
+    const network = new FakeMobileAds();
+    const { ads, loadNetwork } = setUp(async () => network);
+    const banner = ads.createBanner("unit-b", SIZE, REQUEST, listener);
+    banner.load();
+    banner.release();
+    await loadNetwork();
+    expect(network.banners).toEqual([]);
+  });
+
+  it("detaches the network's banner when the page lets its box go", async () => {
+    const network = new FakeMobileAds();
+    const { ads, loadNetwork } = setUp(async () => network);
+    await loadNetwork();
+    const banner = ads.createBanner("unit-b", SIZE, REQUEST, listener);
+    const detach = banner.attach(document.createElement("div"));
+    detach();
+    expect(network.banners[0]?.attached).toBe(0);
+  });
+
+  it("fails every interstitial load, once, when the network cannot be loaded", async () => {
+    const { ads, loadNetwork } = setUp(async () => {
+      throw new Error("chunk failed to load");
+    });
+    const failures: unknown[] = [];
+    const callbacks = {
+      onLoaded: () => failures.push("loaded?!"),
+      onFailedToLoad: (e: unknown) => failures.push(e),
+    };
+    ads.loadInterstitial("unit-1", REQUEST, callbacks);
+    await loadNetwork();
+    ads.loadInterstitial("unit-1", REQUEST, callbacks);
+    expect(failures).toHaveLength(2);
+    expect(failures.every((f) => typeof f === "object" && f !== null && "message" in f)).toBe(true);
+  });
+});

@@ -1,0 +1,92 @@
+import Box from "@mui/material/Box";
+import { useTheme } from "@mui/material/styles";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useHolderState } from "../state/useHolderState";
+import { usePage } from "../ui/navigation/NavigatorContext";
+import { CloseSearchBar, SearchBarOpen } from "./SearchBarModel";
+import { useSearchBarModel } from "./SearchContext";
+import { SearchStripReveal } from "./SearchStripReveal";
+import { searchColors } from "./searchColors";
+import { loadedSearchField, loadSearchField } from "./searchFieldLoader";
+
+export interface SearchStripProps {
+  /** The page's search operation, called with the field's text. */
+  onSearch: (query: string) => void;
+  /** Height of the strip's box: a number of pixels, or a CSS length (the About bar adds the status bar). */
+  height: number | string;
+}
+
+/**
+ * Back on the page meets the strip first: it closes the strip and keeps the page when the strip was
+ * open as last drawn; otherwise the page pops.
+ */
+export function useSearchStripBackRule(): void {
+  const model = useSearchBarModel();
+  const state = useHolderState(model);
+  const page = usePage();
+  const drawn = useRef(state);
+  useLayoutEffect(() => {
+    drawn.current = state;
+  }, [state]);
+
+  useEffect(
+    () =>
+      page.addBackHandler(async () => {
+        // Read before closing: the close re-renders the strip, possibly before this handler resumes.
+        const wasOpen = drawn.current instanceof SearchBarOpen;
+        model.add(new CloseSearchBar());
+        await Promise.resolve();
+        return wasOpen;
+      }),
+    [page, model],
+  );
+}
+
+/**
+ * The strip laid over an app bar's toolbar; the app bar places it at its top right, full width.
+ * Shown exactly while the page's SearchBarModel is open.
+ */
+export function SearchStrip({ onSearch, height }: SearchStripProps) {
+  const model = useSearchBarModel();
+  const state = useHolderState(model);
+  useSearchStripBackRule();
+  const colors = searchColors(useTheme());
+  const open = state instanceof SearchBarOpen;
+  // The field's code is fetched on the first opening; once there it stays, so closing keeps its rules.
+  const [Field, setField] = useState(loadedSearchField);
+  const wanted = open && Field === undefined;
+  useEffect(() => {
+    if (!wanted) return undefined;
+    let current = true;
+    loadSearchField().then(
+      (field) => {
+        if (current) setField(() => field);
+      },
+      () => {
+        // The strip stays empty; the next opening tries again.
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [wanted]);
+
+  return (
+    <SearchStripReveal visible={open}>
+      <Box
+        role="search"
+        sx={{
+          width: "100%",
+          height,
+          boxSizing: "border-box",
+          bgcolor: "#ffffff",
+          borderBottom: `0.3px solid ${colors.onBackground}`,
+          display: "flex",
+          alignItems: "stretch",
+        }}
+      >
+        {Field !== undefined && <Field onQueryChanged={onSearch} />}
+      </Box>
+    </SearchStripReveal>
+  );
+}

@@ -1,0 +1,45 @@
+import Fuse, { type IFuseOptions } from "fuse.js";
+import type { ActivitySettings, AppConfig } from "../definition/records";
+
+// maxPatternLength, tokenSeparator, tokenize, matchAllTokens and verbose are gone from fuse.js 7; its defaults cover them.
+const OPTIONS: IFuseOptions<string> = {
+  location: 0,
+  distance: 100,
+  threshold: 0.6,
+  isCaseSensitive: false,
+  ignoreDiacritics: false,
+  findAllMatches: false,
+  minMatchCharLength: 1,
+  shouldSort: true,
+  ignoreLocation: false,
+  includeScore: true,
+  // Plain-text matching: no operator syntax and no word splitting of the query.
+  useExtendedSearch: false,
+  useTokenSearch: false,
+};
+
+/**
+ * The activities whose keywords match the query, best match first, each at most once. Activities with
+ * the same keyword list share one entry and come out together in activity order. Built anew per call.
+ */
+export function findActivities(query: string, config: AppConfig): readonly ActivitySettings[] {
+  if (query.length === 0) return [];
+
+  const byKey = new Map<string, ActivitySettings[]>();
+  for (const activity of config.activities) {
+    const settings = activity.settings;
+    if (settings.keywords.length === 0) continue;
+    const key = settings.keywords.join(" ");
+    const group = byKey.get(key);
+    if (group) group.push(settings);
+    else byKey.set(key, [settings]);
+  }
+  if (byKey.size === 0) return [];
+
+  const keys = [...byKey.keys()];
+  const found = new Set<ActivitySettings>();
+  for (const match of new Fuse(keys, OPTIONS).search(query)) {
+    for (const settings of byKey.get(match.item) ?? []) found.add(settings);
+  }
+  return [...found];
+}

@@ -1,0 +1,44 @@
+import { ThemeProvider } from "@mui/material/styles";
+import { render } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import type { IconGlyph } from "../definition/records";
+import { GlyphIcon } from "./icons";
+import { appTheme } from "./testing/harness";
+import { toMuiTheme } from "./theme/toMuiTheme";
+
+const drawn = (glyph: IconGlyph, size?: number) =>
+  render(
+    <ThemeProvider theme={toMuiTheme(appTheme)}>
+      <GlyphIcon glyph={glyph} size={size} />
+    </ThemeProvider>,
+  ).container.querySelector("svg");
+
+describe("GlyphIcon", () => {
+  it.each([
+    ["MaterialIcons", 0xe33d, "InfoOutlinedIcon"],
+    ["MaterialIcons", 0xe093, "ArrowBackIcon"],
+    ["MaterialIcons", 0xe567, "SearchIcon"],
+  ] as const)("draws %s code point %i as the material %s", (font, codePoint, testId) => {
+    expect(drawn({ font, codePoint })?.getAttribute("data-testid")).toBe(testId);
+  });
+
+  it.each([
+    [0xf00a, "0 0 512 512"],
+    [0xf129, "0 0 512 512"],
+  ])(
+    "draws Font Awesome code point %i as an SVG path in a square box at the icon theme's size",
+    (codePoint, viewBox) => {
+      const svg = drawn({ font: "FontAwesomeSolid", codePoint });
+      expect(svg?.getAttribute("viewBox")).toBe(viewBox);
+      expect(svg?.getAttribute("width")).toBe(String(appTheme.iconTheme.size));
+      expect(svg?.getAttribute("aria-hidden")).toBe("true");
+      expect(svg?.querySelector("path")?.getAttribute("d")).toMatch(/^M/);
+    },
+  );
+
+  it("names the missing code point and where to add it", () => {
+    expect(() => drawn({ font: "FontAwesomeSolid", codePoint: 0xf000 })).toThrow(
+      "No glyph for FontAwesomeSolid 0xF000: add it to the table in src/shell/icons.tsx",
+    );
+  });
+});
