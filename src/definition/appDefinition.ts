@@ -24,13 +24,12 @@ import {
   LinkCard,
   type Margin,
 } from "./records";
+import { ABOUT_ROUTE, START_ROUTE } from "./routes";
 import { fontStyle } from "./theme/fontStyle";
 import type { Argb, TextStyle, ThemeData } from "./theme/themeData";
 import { buildAppTheme, buildDashboardTheme } from "./theme/themes";
 
 const APP_NAME = '"Orvanta"';
-export const START_ROUTE = "/dashboard_1623820650_1bdb59cd15";
-export const ABOUT_ROUTE = "/about";
 
 const CARD_COLOR: Argb = 0xffb5daea;
 const OVERLAY_COLOR: Argb = 0x24f1f7f5;
