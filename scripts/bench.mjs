@@ -421,7 +421,7 @@ async function heapBySort(cdp) {
 function searchFigures() {
   const r = spawnSync(
     "npx",
-    ["vitest", "bench", "--run", "--config", "vitest.config.ts", "src/dashboard/search"],
+    ["vitest", "bench", "--run", "--config", "vitest.config.ts", "src/search"],
     {
       encoding: "utf8",
       env: { ...process.env, FORCE_COLOR: "0" },
