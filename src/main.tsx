@@ -1,3 +1,2 @@
-import { main } from "./app/startup";
-
-main();
+// The app's code: fetched by the entry once the first screen is on the display.
+export { main } from "./app/startup";

@@ -1,11 +1,12 @@
 // Renders the start page as the app draws it at launch, for the build to place into index.html.
 import { renderToString } from "react-dom/server";
 import { AdCoordinator } from "../../src/ads/AdCoordinator";
+import { BannerAdProvider } from "../../src/ads/banner/BannerAdProvider";
 import { bootstrapAds } from "../../src/ads/bootstrapAds";
 import { AppRoot } from "../../src/app/AppRoot";
 import type { Settings } from "../../src/app/settingsSchema";
-import { buildAppConfig } from "../../src/definition/appDefinition";
-import { createFakePlatform } from "../../src/platform/testing/fakes";
+import { buildAppConfig } from "../../src/definition/buildAppConfig";
+import { createInertPlatform } from "../../src/platform/inert/inertPlatform";
 
 export interface RenderedStartPage {
   /** The markup of the app root, with the style elements of every class it uses. */
@@ -19,8 +20,15 @@ export interface RenderedStartPage {
  * (nothing is sent, nothing answers), so the banner box is reserved as it will be at run time.
  */
 export async function renderStartPage(settings: Settings): Promise<RenderedStartPage> {
-  const platform = createFakePlatform();
-  const config = buildAppConfig(platform, settings);
-  await bootstrapAds(config, platform, new AdCoordinator());
-  return { html: renderToString(<AppRoot config={config} platform={platform} />), route: config.startRoute };
+  const platform = createInertPlatform();
+  const config = buildAppConfig(settings);
+  const coordinator = new AdCoordinator();
+  const banners = new BannerAdProvider(platform.random);
+  await bootstrapAds(config, platform, { coordinator, banners });
+  return {
+    html: renderToString(
+      <AppRoot config={config} platform={platform} coordinator={coordinator} banners={banners} />,
+    ),
+    route: config.startRoute,
+  };
 }

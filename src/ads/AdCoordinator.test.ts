@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { FakeMobileAds, FakeTime } from "../platform/testing/fakes";
 import { AdCoordinator } from "./AdCoordinator";
+import { AdMobNetwork } from "./AdMobNetwork";
 import type { AdProvider } from "./AdProvider";
-import { resetAdNetworkStartForTests } from "./adNetworkStart";
 import { dashboardSettings, FakeServingSwitch, INTERSTITIAL_ID } from "./adTestFixtures";
 import { AdMobInterstitialUnit } from "./interstitial/AdMobInterstitialUnit";
 import { InterstitialAdProvider } from "./interstitial/InterstitialAdProvider";
@@ -17,8 +17,6 @@ function recordingProvider(name: string, journal: string[], answer: boolean): Ad
     onNavigation: () => journal.push(`${name}:notice`),
   };
 }
-
-beforeEach(() => resetAdNetworkStartForTests());
 
 describe("AdCoordinator.navigate", () => {
   it("with no provider runs the continuation, after the caller has returned", async () => {
@@ -64,7 +62,7 @@ describe("AdCoordinator.navigate", () => {
       clock: new FakeTime(),
       servingSwitch: () => new FakeServingSwitch(),
     });
-    const unit = new AdMobInterstitialUnit(INTERSTITIAL_ID, ads);
+    const unit = new AdMobInterstitialUnit(INTERSTITIAL_ID, new AdMobNetwork(ads));
     unit.owner = interstitials;
     interstitials.units.push(unit);
     unit.load();

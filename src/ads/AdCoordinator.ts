@@ -3,11 +3,17 @@ import type { AdProvider } from "./AdProvider";
 
 /** Every navigation between activities passes here, so a provider may show an ad first. */
 export class AdCoordinator {
-  static #instance: AdCoordinator | undefined;
+  static #made: AdCoordinator | undefined;
 
+  /** The single coordinator, as start-up made it. */
   static get instance(): AdCoordinator {
-    AdCoordinator.#instance ??= new AdCoordinator();
-    return AdCoordinator.#instance;
+    if (AdCoordinator.#made === undefined) throw new Error("No coordinator: start-up makes it");
+    return AdCoordinator.#made;
+  }
+
+  /** Start-up hands over the one it made. */
+  static set instance(made: AdCoordinator) {
+    AdCoordinator.#made = made;
   }
 
   readonly providers: AdProvider[] = [];

@@ -1,9 +1,7 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { FakePreferences } from "../platform/testing/fakes";
 import { ANALYTICS_ENABLED_KEY, AnalyticsProvider } from "./AnalyticsProvider";
 import { dashboardSettings } from "./adTestFixtures";
-
-beforeEach(() => AnalyticsProvider.resetForTests());
 
 describe("AnalyticsProvider", () => {
   it.each([
@@ -14,21 +12,14 @@ describe("AnalyticsProvider", () => {
   ])("starts enabled and then follows the stored preference $stored", async ({ stored, enabled }) => {
     const preferences = new FakePreferences();
     if (stored !== undefined) preferences.values.set(ANALYTICS_ENABLED_KEY, stored);
-    const provider = AnalyticsProvider.create(preferences);
+    const provider = new AnalyticsProvider(preferences);
     expect(provider.analyticsEnabled).toBe(true);
     await provider.ready;
     expect(provider.analyticsEnabled).toBe(enabled);
   });
 
-  it("is created once and reached through instance afterwards", () => {
-    expect(() => AnalyticsProvider.instance).toThrow(/AnalyticsProvider\.create/);
-    const provider = AnalyticsProvider.create(new FakePreferences());
-    expect(AnalyticsProvider.create(new FakePreferences())).toBe(provider);
-    expect(AnalyticsProvider.instance).toBe(provider);
-  });
-
   it("never takes over a navigation", () => {
-    const provider = AnalyticsProvider.create(new FakePreferences());
+    const provider = new AnalyticsProvider(new FakePreferences());
     let proceeded = false;
     expect(provider.offerBeforeNavigation(dashboardSettings(), () => (proceeded = true))).toBe(false);
     provider.onNavigation(dashboardSettings());

@@ -6,33 +6,13 @@ export const ANALYTICS_ENABLED_KEY = "FIREBASE_ANALYTICS_ENABLED";
 
 /** Rides along with the ad providers; it never shows anything before a navigation. */
 export class AnalyticsProvider implements AdProvider {
-  static #instance: AnalyticsProvider | undefined;
-
-  /** Creates the single provider on the first call; later calls return it unchanged. */
-  static create(preferences: PreferencesPort, analytics?: AnalyticsPort): AnalyticsProvider {
-    AnalyticsProvider.#instance ??= new AnalyticsProvider(preferences, analytics);
-    return AnalyticsProvider.#instance;
-  }
-
-  static get instance(): AnalyticsProvider {
-    const provider = AnalyticsProvider.#instance;
-    if (provider === undefined) {
-      throw new Error("AnalyticsProvider.create(preferences) must run before AnalyticsProvider.instance");
-    }
-    return provider;
-  }
-
-  static resetForTests(): void {
-    AnalyticsProvider.#instance = undefined;
-  }
-
   /** The analytics client; this app calls none of its operations through the provider. */
   readonly analytics: AnalyticsPort | undefined;
   analyticsEnabled = true;
   /** Settles once the stored preference has been read. */
   readonly ready: Promise<void>;
 
-  private constructor(preferences: PreferencesPort, analytics: AnalyticsPort | undefined) {
+  constructor(preferences: PreferencesPort, analytics?: AnalyticsPort) {
     this.analytics = analytics;
     // Not waited for: until the store answers, analytics counts as enabled.
     this.ready = preferences.getBoolean(ANALYTICS_ENABLED_KEY).then((stored) => {

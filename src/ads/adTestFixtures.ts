@@ -2,6 +2,7 @@
 
 import {
   AboutSettings,
+  AdUnitRecord,
   AppConfig,
   AppDrawer,
   BuilderServiceConfig,
@@ -9,9 +10,7 @@ import {
   DashboardSettings,
 } from "../definition/records";
 import type { ThemeData } from "../definition/theme/themeData";
-import type { BannerUnit } from "./banner/BannerUnit";
 import type { ServingSwitch } from "./interstitial/InterstitialAdProvider";
-import type { InterstitialUnit } from "./interstitial/InterstitialUnit";
 
 export const INTERSTITIAL_ID = "ca-app-pub-3940256099942544/1033173712";
 export const INTERSTITIAL_ID_2 = "ca-app-pub-3940256099942544/1033173799";
@@ -56,9 +55,10 @@ export function aboutSettings(): AboutSettings {
   });
 }
 
+/** A config with AdMob units of these ids. */
 export function appConfig(units: {
-  interstitialUnits?: InterstitialUnit[];
-  bannerUnits?: BannerUnit[];
+  interstitialUnits?: string[];
+  bannerUnits?: string[];
   interstitialIntervalMs?: number;
 }): AppConfig {
   return new AppConfig({
@@ -71,8 +71,8 @@ export function appConfig(units: {
     // Not read by the ad code.
     theme: {} as ThemeData,
     drawer: new AppDrawer([], "", "", ""),
-    interstitialUnits: units.interstitialUnits ?? [],
-    bannerUnits: units.bannerUnits ?? [],
+    interstitialUnits: (units.interstitialUnits ?? []).map((id) => new AdUnitRecord("adMob", id)),
+    bannerUnits: (units.bannerUnits ?? []).map((id) => new AdUnitRecord("adMob", id)),
     interstitialIntervalMs: units.interstitialIntervalMs ?? 180_000,
     startRoute: "/dashboard_1623877198_a1b2c3d4e5",
     builderService: new BuilderServiceConfig(

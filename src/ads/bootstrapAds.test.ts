@@ -1,12 +1,10 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { DeviceInfo } from "../platform/ports";
 import { createFakePlatform, FakeHttp, type FakePlatform, FakeRandom } from "../platform/testing/fakes";
 import { BuilderServiceClient } from "../service/BuilderServiceClient";
-import { AdConsent } from "./AdConsent";
 import { AdCoordinator } from "./AdCoordinator";
-import { resetAdNetworkStartForTests } from "./adNetworkStart";
 import { appConfig, BANNER_ID, dashboardSettings, INTERSTITIAL_ID } from "./adTestFixtures";
-import { AdMobBannerUnit } from "./banner/AdMobBannerUnit";
+import type { AdMobBannerUnit } from "./banner/AdMobBannerUnit";
 import { BannerAdProvider } from "./banner/BannerAdProvider";
 import { bootstrapAds } from "./bootstrapAds";
 import { AdMobInterstitialUnit } from "./interstitial/AdMobInterstitialUnit";
@@ -14,60 +12,58 @@ import { InterstitialAdProvider } from "./interstitial/InterstitialAdProvider";
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-function generatedApp(platform: FakePlatform) {
-  const interstitial = new AdMobInterstitialUnit(INTERSTITIAL_ID, platform.mobileAds);
-  const banner = new AdMobBannerUnit(BANNER_ID, platform.mobileAds);
-  return {
-    interstitial,
-    banner,
-    config: appConfig({ interstitialUnits: [interstitial], bannerUnits: [banner] }),
-  };
+function generatedApp() {
+  return { config: appConfig({ interstitialUnits: [INTERSTITIAL_ID], bannerUnits: [BANNER_ID] }) };
 }
 
 const pings = (platform: FakePlatform) => platform.http.requests.filter((r) => r.url.includes("/v3/ping/"));
 
-beforeEach(() => {
-  resetAdNetworkStartForTests();
-  AdConsent.resetForTests();
-  BannerAdProvider.resetForTests();
-  BuilderServiceClient.resetForTests();
-});
+/** The instances start-up hands to the bootstrap. */
+function instances(platform: FakePlatform) {
+  return { coordinator: new AdCoordinator(), banners: new BannerAdProvider(platform.random) };
+}
 
 describe("bootstrapAds", () => {
   it("creates the service client and registers the interstitial, then the banner provider", async () => {
     // The draw for the count threshold takes the top of its range.
     const platform = createFakePlatform({ random: new FakeRandom((_min, max) => max) });
-    const { interstitial, banner, config } = generatedApp(platform);
-    interstitial.personalizedAds = true;
-    banner.personalizedAds = true;
-    const coordinator = new AdCoordinator();
+    const { config } = generatedApp();
+    const { coordinator, banners } = instances(platform);
 
-    await bootstrapAds(config, platform, coordinator);
+    const made = await bootstrapAds(config, platform, { coordinator, banners });
+    expect(platform.mobileAds.starts).toBe(1);
 
     const [first, second, ...rest] = coordinator.providers;
     expect(rest).toEqual([]);
     expect(first).toBeInstanceOf(InterstitialAdProvider);
-    expect(second).toBe(BannerAdProvider.instance);
+    expect(second).toBe(banners);
     const provider = first as InterstitialAdProvider;
-    expect(BuilderServiceClient.instance.interstitialTarget).toBe(provider);
+    expect(made.interstitials).toBe(provider);
+    expect(made.serviceClient.interstitialTarget).toBe(provider);
+    expect(BuilderServiceClient.instance).toBe(made.serviceClient);
     expect(pings(platform)).toHaveLength(1);
 
-    expect(provider.units).toEqual([interstitial]);
+    const [interstitial, ...otherUnits] = provider.units as AdMobInterstitialUnit[];
+    expect(otherUnits).toEqual([]);
+    expect(interstitial).toBeInstanceOf(AdMobInterstitialUnit);
+    expect(interstitial?.adUnitId).toBe(INTERSTITIAL_ID);
     expect(provider.minIntervalMs).toBe(180_000);
     expect(provider.countGateOn).toBe(false);
     expect(provider.countThreshold).toBe(5);
-    expect(interstitial.owner).toBe(provider);
-    expect(interstitial.isLoading).toBe(true);
+    expect(interstitial?.owner).toBe(provider);
+    expect(interstitial?.isLoading).toBe(true);
     expect(platform.mobileAds.interstitialLoads.map((l) => l.adUnitId)).toEqual([INTERSTITIAL_ID]);
 
-    expect(BannerAdProvider.instance.units).toEqual([banner]);
-    expect(banner.owner).toBe(BannerAdProvider.instance);
+    const [banner, ...otherBanners] = banners.units as AdMobBannerUnit[];
+    expect(otherBanners).toEqual([]);
+    expect(banner?.adUnitId).toBe(BANNER_ID);
+    expect(banner?.owner).toBe(banners);
     // Banners are requested by the page frames, not here.
     expect(platform.mobileAds.banners).toHaveLength(0);
 
     // The consent answer (no personalised ads) reaches every unit.
     await settle();
-    expect([interstitial.personalizedAds, banner.personalizedAds]).toEqual([false, false]);
+    expect([interstitial?.personalizedAds, banner?.personalizedAds]).toEqual([false, false]);
   });
 
   it.each([
@@ -78,22 +74,22 @@ describe("bootstrapAds", () => {
     async ({ sdk, providers }) => {
       const platform = createFakePlatform({ name: "android" });
       platform.device.deviceInfo = { platform: "android", androidSdkVersion: sdk };
-      const { config } = generatedApp(platform);
-      const coordinator = new AdCoordinator();
+      const { config } = generatedApp();
+      const { coordinator, banners } = instances(platform);
 
-      await bootstrapAds(config, platform, coordinator);
+      await bootstrapAds(config, platform, { coordinator, banners });
 
       expect(coordinator.providers).toHaveLength(providers);
       expect(pings(platform)).toHaveLength(1);
       expect(platform.mobileAds.interstitialLoads).toHaveLength(providers === 0 ? 0 : 1);
-      expect(BannerAdProvider.instance.bannerFor(dashboardSettings()) !== undefined).toBe(providers > 0);
+      expect(banners.bannerFor(dashboardSettings()) !== undefined).toBe(providers > 0);
     },
   );
 
   it("registers no ad provider for an app without ad units", async () => {
     const platform = createFakePlatform();
-    const coordinator = new AdCoordinator();
-    await bootstrapAds(appConfig({}), platform, coordinator);
+    const { coordinator, banners } = instances(platform);
+    await bootstrapAds(appConfig({}), platform, { coordinator, banners });
     expect(coordinator.providers).toEqual([]);
     expect(pings(platform)).toHaveLength(1);
   });
@@ -101,9 +97,9 @@ describe("bootstrapAds", () => {
   it("runs without ads when the device information cannot be read", async () => {
     const platform = createFakePlatform({ name: "android" });
     platform.device.info = () => Promise.reject(new Error("plug-in missing"));
-    const { config } = generatedApp(platform);
-    const coordinator = new AdCoordinator();
-    await expect(bootstrapAds(config, platform, coordinator)).resolves.toBeUndefined();
+    const { config } = generatedApp();
+    const { coordinator, banners } = instances(platform);
+    await expect(bootstrapAds(config, platform, { coordinator, banners })).resolves.toBeDefined();
     expect(coordinator.providers).toEqual([]);
     expect(platform.log.lines.some((line) => line.includes("plug-in missing"))).toBe(true);
   });
@@ -113,10 +109,10 @@ describe("bootstrapAds", () => {
     platform.http.answerWith(() => FakeHttp.json({ interstitialDelay: 0 }));
     let answerDevice: (info: DeviceInfo) => void = () => {};
     platform.device.info = () => new Promise((resolve) => (answerDevice = resolve));
-    const { config } = generatedApp(platform);
-    const coordinator = new AdCoordinator();
+    const { config } = generatedApp();
+    const { coordinator, banners } = instances(platform);
 
-    const done = bootstrapAds(config, platform, coordinator);
+    const done = bootstrapAds(config, platform, { coordinator, banners });
     await settle();
     answerDevice({ platform: "android", androidSdkVersion: 30 });
     await done;

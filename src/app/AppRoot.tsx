@@ -1,23 +1,31 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import { type ReactElement, useEffect, useLayoutEffect, useMemo } from "react";
+import type { AdCoordinator } from "../ads/AdCoordinator";
+import type { BannerAdProvider } from "../ads/banner/BannerAdProvider";
 import type { AppConfig } from "../definition/records";
-import { whenIdle } from "../platform/browser/whenIdle";
 import type { Platform } from "../platform/ports";
 import { StackNavigator } from "../shell/navigator/StackNavigator";
+import { AdCoordinatorContext } from "../ui/AdCoordinatorContext";
 import { AppConfigContext } from "../ui/AppConfigContext";
+import { BannerAdProviderContext } from "../ui/BannerAdProviderContext";
 import { PlatformContext } from "../ui/PlatformContext";
 import { toMuiTheme } from "../ui/theme/toMuiTheme";
-import { prefetchLaterPages } from "./pageFactory";
+import { prefetchLaterPages } from "./lazyAboutFrame";
 import { buildRouteTable } from "./routes";
 
 export interface AppRootProps {
   readonly config: AppConfig;
   readonly platform: Platform;
+  readonly coordinator: AdCoordinator;
+  readonly banners: BannerAdProvider;
 }
 
-/** The top view: publishes the config and the device services, owns the one navigator. */
-export function AppRoot({ config, platform }: AppRootProps): ReactElement {
+/**
+ * The top view: publishes the config, the device services and the ad instances start-up made, and
+ * owns the one navigator.
+ */
+export function AppRoot({ config, platform, coordinator, banners }: AppRootProps): ReactElement {
   const routes = useMemo(() => buildRouteTable(config), [config]);
   // One light theme; the system's dark mode does not change it.
   const theme = useMemo(() => toMuiTheme(config.theme), [config.theme]);
@@ -28,15 +36,19 @@ export function AppRoot({ config, platform }: AppRootProps): ReactElement {
   }, [config.appName]);
 
   // Once the start page runs and takes taps, the code of the pages split off from it is fetched.
-  useEffect(() => whenIdle(prefetchLaterPages), []);
+  useEffect(() => platform.scheduler.whenIdle(prefetchLaterPages), [platform]);
 
   return (
     <AppConfigContext.Provider value={config}>
       <PlatformContext.Provider value={platform}>
-        <ThemeProvider theme={theme}>
-          <CssBaseline />
-          <StackNavigator routes={routes} initialRoute={config.startRoute} />
-        </ThemeProvider>
+        <AdCoordinatorContext.Provider value={coordinator}>
+          <BannerAdProviderContext.Provider value={banners}>
+            <ThemeProvider theme={theme}>
+              <CssBaseline />
+              <StackNavigator routes={routes} initialRoute={config.startRoute} />
+            </ThemeProvider>
+          </BannerAdProviderContext.Provider>
+        </AdCoordinatorContext.Provider>
       </PlatformContext.Provider>
     </AppConfigContext.Provider>
   );

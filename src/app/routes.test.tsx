@@ -1,15 +1,14 @@
 import { isValidElement, type ReactElement } from "react";
 import { describe, expect, it } from "vitest";
-import { buildAppConfig } from "../definition/appDefinition";
+import { buildAppConfig } from "../definition/buildAppConfig";
 import { type ActivitySettings, AppConfig, DashboardActivity } from "../definition/records";
-import { createFakePlatform } from "../platform/testing/fakes";
 import { dashboardSettings, testConfig } from "../ui/testing/harness";
 import { DashboardFrame } from "./frames/DashboardFrame";
-import { AboutPageLoader } from "./pageFactory";
+import { AboutPageLoader } from "./lazyAboutFrame";
 import { buildRouteTable } from "./routes";
 import { resolveSettings } from "./settingsSchema";
 
-const config = buildAppConfig(createFakePlatform(), resolveSettings({}));
+const config = buildAppConfig(resolveSettings({}));
 
 function built(page: unknown): ReactElement<{ settings: ActivitySettings }> {
   if (!isValidElement<{ settings: ActivitySettings }>(page)) throw new Error("not a page element");

@@ -1,11 +1,11 @@
 import { isValidElement, type ReactElement, type ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { AdCoordinator } from "../ads/AdCoordinator";
 import type { AdProvider } from "../ads/AdProvider";
 import { AnalyticsProvider } from "../ads/AnalyticsProvider";
-import { buildAppConfig } from "../definition/appDefinition";
+import { buildAppConfig } from "../definition/buildAppConfig";
 import { AppConfig } from "../definition/records";
-import { watchUncaughtErrors } from "../platform/browser/crashReports";
+import { listenForUncaughtErrors } from "../platform/shared/uncaughtErrors";
 import { createFakePlatform, FakeCrashReports, type FakePlatform } from "../platform/testing/fakes";
 import { CrashBoundary } from "../ui/CrashBoundary";
 import { AppRoot } from "./AppRoot";
@@ -49,7 +49,7 @@ function start(overrides: StartupDeps & { platform?: FakePlatform } = {}) {
     bootstrap: async () => {},
     render: (app) => rendered.push(app),
     watchUncaughtErrors: (onError) => {
-      const stop = watchUncaughtErrors(onError);
+      const stop = listenForUncaughtErrors(window, (caught) => onError(caught.error));
       stops.push(stop);
       return stop;
     },
@@ -58,7 +58,6 @@ function start(overrides: StartupDeps & { platform?: FakePlatform } = {}) {
   return { platform, coordinator, rendered };
 }
 
-beforeEach(() => AnalyticsProvider.resetForTests());
 afterEach(() => {
   for (const stop of stops.splice(0)) stop();
 });
@@ -120,7 +119,11 @@ describe("main", () => {
       },
     });
     await settle();
-    expect(coordinator.providers).toEqual([adProvider, AnalyticsProvider.instance]);
+    const [first, second, ...rest] = coordinator.providers;
+    expect(rest).toEqual([]);
+    expect(first).toBe(adProvider);
+    expect(second).toBeInstanceOf(AnalyticsProvider);
+    expect(AdCoordinator.instance).toBe(coordinator);
   });
 
   it("reports a failed bootstrap and starts the app anyway", async () => {
@@ -164,7 +167,7 @@ describe("main", () => {
     const platform = createFakePlatform();
     start({
       platform,
-      buildConfig: (p, s) => new AppConfig({ ...buildAppConfig(p, s), analyticsUserId: undefined }),
+      buildConfig: (s) => new AppConfig({ ...buildAppConfig(s), analyticsUserId: undefined }),
     });
     await settle();
     expect(platform.analytics.userIds).toEqual([]);
@@ -177,6 +180,11 @@ describe("main", () => {
     await settle();
     expect(rendered).toHaveLength(1);
     expect(platform.crashReports.captured).toEqual([]);
+  });
+
+  it("asks the font port for every family the config's text styles name", () => {
+    const { platform } = start();
+    expect(new Set(platform.fonts.loaded)).toEqual(new Set(["Lato", "Roboto"]));
   });
 
   it("leaves uncaught errors to a client that installs its own handlers", () => {

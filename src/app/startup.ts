@@ -2,12 +2,13 @@ import { createElement, Fragment, type ReactNode, startTransition, useEffect } f
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { AdCoordinator } from "../ads/AdCoordinator";
 import { AnalyticsProvider } from "../ads/AnalyticsProvider";
-import { bootstrapAds } from "../ads/bootstrapAds";
-import { buildAppConfig } from "../definition/appDefinition";
+import { BannerAdProvider } from "../ads/banner/BannerAdProvider";
+import { type AdInstances, bootstrapAds } from "../ads/bootstrapAds";
+import { buildAppConfig, fontFamiliesOf } from "../definition/buildAppConfig";
 import type { AppConfig } from "../definition/records";
-import { watchUncaughtErrors } from "../platform/browser/crashReports";
 import { createPlatform } from "../platform/createPlatform";
 import type { Platform } from "../platform/ports";
+import { listenForUncaughtErrors, type UncaughtErrorBuffer } from "../platform/shared/uncaughtErrors";
 import { CrashBoundary } from "../ui/CrashBoundary";
 import { AppRoot } from "./AppRoot";
 import { settings as builtSettings } from "./settings";
@@ -19,12 +20,14 @@ export interface StartupDeps {
   readonly settings?: Settings;
   /** Production builds print no diagnostic lines. */
   readonly production?: boolean;
-  readonly buildConfig?: (platform: Platform, settings: Settings) => AppConfig;
-  readonly bootstrap?: (config: AppConfig, platform: Platform) => Promise<void>;
+  readonly buildConfig?: (settings: Settings) => AppConfig;
+  readonly bootstrap?: (config: AppConfig, platform: Platform, instances: AdInstances) => Promise<unknown>;
   readonly coordinator?: AdCoordinator;
   readonly render?: (app: ReactNode) => void;
   /** Used when the crash-report client installs no global handlers of its own. */
   readonly watchUncaughtErrors?: (onError: (error: unknown) => void) => () => void;
+  /** Uncaught errors the entry has held since the page began. */
+  readonly earlyErrors?: UncaughtErrorBuffer;
 }
 
 /** The crash-report release: application id, version, version code and builder version. */
@@ -40,6 +43,10 @@ export function tagsOf(config: AppConfig): ReadonlyArray<readonly [string, strin
     ["appVersion", config.appVersion],
     ["versionCode", config.versionCode.toString(10)],
   ];
+}
+
+function watchWindow(onError: (error: unknown) => void): () => void {
+  return listenForUncaughtErrors(window, (caught) => onError(caught.error));
 }
 
 /** Runs once the app's first render is on the page. */
@@ -87,19 +94,27 @@ function renderIntoRootElement(app: ReactNode, log: (line: string) => void): voi
 export function main(deps: StartupDeps = {}): void {
   if (deps.platform !== undefined) start(deps.platform, deps);
   // A platform that cannot be created leaves nothing to report with: the rejection stays unhandled.
-  else void createPlatform().then((platform) => start(platform, deps));
+  else
+    void createPlatform({
+      adNetwork: (deps.settings ?? builtSettings).VITE_AD_NETWORK,
+      earlyErrors: deps.earlyErrors,
+    }).then((platform) => start(platform, deps));
 }
 
 function start(platform: Platform, deps: StartupDeps): void {
-  const coordinator = deps.coordinator ?? AdCoordinator.instance;
-  const bootstrap =
-    deps.bootstrap ?? ((config: AppConfig, p: Platform) => bootstrapAds(config, p, coordinator));
+  // The process's single instances, made here and handed down.
+  const coordinator = deps.coordinator ?? new AdCoordinator();
+  AdCoordinator.instance = coordinator;
+  const banners = new BannerAdProvider(platform.random);
+  const bootstrap = deps.bootstrap ?? bootstrapAds;
   const render =
     deps.render ?? ((app: ReactNode) => renderIntoRootElement(app, (line) => platform.log.write(line)));
 
   if (deps.production ?? import.meta.env.PROD) platform.log.silence();
 
-  const config = (deps.buildConfig ?? buildAppConfig)(platform, deps.settings ?? builtSettings);
+  const config = (deps.buildConfig ?? buildAppConfig)(deps.settings ?? builtSettings);
+  // Text falls back to the next family until the files arrive.
+  for (const family of fontFamiliesOf(config)) void platform.fonts.load(family);
 
   const crashReports = platform.crashReports;
   const report = (error: unknown): void => {
@@ -109,12 +124,12 @@ function start(platform: Platform, deps: StartupDeps): void {
       // Reporting must never disturb the app.
     }
   };
-  if (crashReports.installsGlobalHandlers !== true) (deps.watchUncaughtErrors ?? watchUncaughtErrors)(report);
+  if (crashReports.installsGlobalHandlers !== true) (deps.watchUncaughtErrors ?? watchWindow)(report);
 
   const runApp = (): void => {
-    let bootstrapped: Promise<void>;
+    let bootstrapped: Promise<unknown>;
     try {
-      bootstrapped = bootstrap(config, platform);
+      bootstrapped = bootstrap(config, platform, { coordinator, banners });
     } catch (error) {
       bootstrapped = Promise.reject(error);
     }
@@ -122,9 +137,13 @@ function start(platform: Platform, deps: StartupDeps): void {
     void bootstrapped
       .catch(report)
       .then(() => {
-        coordinator.register(AnalyticsProvider.create(platform.preferences, platform.analytics));
+        coordinator.register(new AnalyticsProvider(platform.preferences, platform.analytics));
         render(
-          createElement(CrashBoundary, { onError: report }, createElement(AppRoot, { config, platform })),
+          createElement(
+            CrashBoundary,
+            { onError: report },
+            createElement(AppRoot, { config, platform, coordinator, banners }),
+          ),
         );
         const userId = config.analyticsUserId;
         if (userId !== undefined) {

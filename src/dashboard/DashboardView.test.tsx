@@ -33,7 +33,7 @@ const action = (id: string) =>
       height: 48,
       enabled: true,
     },
-    () => {},
+    { kind: "push", route: `/${id}` },
   );
 
 describe("DashboardView", () => {

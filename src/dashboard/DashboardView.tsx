@@ -12,6 +12,7 @@ import {
 import { DashboardButton, type DashboardItem, type DashboardSettings } from "../definition/records";
 import type { ThemeData } from "../definition/theme/themeData";
 import { useAppConfig } from "../ui/AppConfigContext";
+import { CrossFade } from "../ui/CrossFade";
 import { PageContext } from "../ui/navigation/NavigatorContext";
 import { usePlatform } from "../ui/PlatformContext";
 import { toMuiTheme } from "../ui/theme/toMuiTheme";
@@ -22,7 +23,6 @@ import { resolveItems } from "./resolveItems";
 
 /** The storage key of the grid page's scroll offset. */
 export const GRID_SCROLL_KEY = "dashboard";
-const CROSS_FADE_MS = 200;
 
 export interface DashboardViewProps {
   readonly settings: DashboardSettings;
@@ -154,6 +154,7 @@ function useScrollContainer(): DashboardScroll {
   return scroll;
 }
 
+/** The grid and the results page in one cross-fade; the grid's offset comes back with it. */
 function BodyCrossFade({
   showResults,
   resultsPage,
@@ -171,51 +172,17 @@ function BodyCrossFade({
     if (!showResults) scroll?.restoreOffset(GRID_SCROLL_KEY);
   }, [showResults, scroll]);
   if (showResults && !shownBefore.current) scroll?.rememberOffset(GRID_SCROLL_KEY);
-  // The page that goes keeps its last content while it fades out.
-  const lastResults = useRef<ReactNode>(undefined);
-  if (showResults) lastResults.current = resultsPage;
-
-  const fade = {
-    transition: `opacity ${CROSS_FADE_MS}ms linear, visibility 0s linear ${CROSS_FADE_MS}ms`,
-    "@media (prefers-reduced-motion: reduce)": { transition: "none" },
-  };
-  const shown = {
-    opacity: 1,
-    // Not "visible": a page hidden below another must not show through.
-    visibility: "inherit",
-    zIndex: 1,
-    transition: `opacity ${CROSS_FADE_MS}ms linear`,
-  };
-  // Below the shown page, which sits in the flow: the page being faded in lies on top.
-  const hidden = { opacity: 0, visibility: "hidden", zIndex: -1 };
-  // The hidden layer leaves the flow (clipped to the shown one) so the scroll length is the shown page's.
-  const outOfFlow = {
-    position: "absolute",
-    top: 0,
-    left: 0,
-    right: 0,
-    maxHeight: "100%",
-    overflow: "hidden",
-  };
-
   return (
-    <Box data-part="dashboard-body" sx={{ position: "relative", flex: "1 0 auto", isolation: "isolate" }}>
-      <Box
-        data-part="grid-page"
-        inert={showResults}
-        sx={{ ...fade, ...(showResults ? { ...hidden, ...outOfFlow } : shown) }}
-      >
-        {children}
-      </Box>
-      {/* Always there, empty until the first results, so the first results fade in too. */}
-      <Box
-        data-part="results-page"
-        inert={!showResults}
-        // While it fades out it still fills the body, as its content (the results list) is laid over it.
-        sx={{ ...fade, ...(showResults ? shown : { ...hidden, ...outOfFlow, bottom: 0 }) }}
-      >
-        {lastResults.current}
-      </Box>
-    </Box>
+    <CrossFade
+      layout="flow"
+      showSecond={showResults}
+      first={children}
+      second={resultsPage}
+      names={{
+        box: { "data-part": "dashboard-body" },
+        first: { "data-part": "grid-page" },
+        second: { "data-part": "results-page" },
+      }}
+    />
   );
 }

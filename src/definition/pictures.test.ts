@@ -2,11 +2,10 @@ import { statSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { resolveSettings } from "../app/settingsSchema";
-import { createFakePlatform } from "../platform/testing/fakes";
-import { buildAppConfig } from "./appDefinition";
+import { buildAppConfig } from "./buildAppConfig";
 import { picturePaths, pictureUrl } from "./pictures";
 
-const config = buildAppConfig(createFakePlatform(), resolveSettings({}));
+const config = buildAppConfig(resolveSettings({}));
 const definitionPaths = [
   ...config.activities.flatMap((a) => [...a.items.values()].map((item) => item.image)),
   config.drawer.headerImage,

@@ -1,46 +1,6 @@
 // Records of the generated app definition. Immutable once built; settings compare by value.
 
-import type { BannerUnit } from "../ads/banner/BannerUnit";
-import type { InterstitialUnit } from "../ads/interstitial/InterstitialUnit";
-import type { RouteNavigator } from "../ui/navigation/RouteNavigator";
 import type { Argb, TextStyle, ThemeData } from "./theme/themeData";
-
-/** A glyph by code point; `font` tells which icon font it belongs to. */
-export interface IconGlyph {
-  readonly font: "MaterialIcons" | "FontAwesomeSolid";
-  readonly codePoint: number;
-}
-
-export class AppBarAction {
-  constructor(
-    /** Stable identity of the action, used for equality. */
-    readonly id: string,
-    /** Face in the app bar itself: an icon button. */
-    readonly iconButton: { readonly glyph: IconGlyph; readonly label: string },
-    /** Face in the overflow menu. */
-    readonly menuItem: { readonly text: string; readonly height: number; readonly enabled: boolean },
-    readonly operation: (navigator: RouteNavigator) => void,
-  ) {
-    Object.freeze(this);
-  }
-
-  equals(other: AppBarAction): boolean {
-    return this.id === other.id;
-  }
-}
-
-export interface ActivitySettingsInit {
-  route: string;
-  icon: IconGlyph;
-  title: string;
-  keywords: readonly string[];
-  navigationKind: string;
-  appBarActions?: readonly AppBarAction[];
-  theme?: ThemeData;
-  showBanner: boolean;
-  bannerNetworks: readonly string[];
-  interstitialNetworks: readonly string[];
-}
 
 function sameList<T>(a: readonly T[] | undefined, b: readonly T[] | undefined, eq: (x: T, y: T) => boolean) {
   if (a === undefined || b === undefined) return a === b;
@@ -55,6 +15,58 @@ function deepEqual(a: unknown, b: unknown): boolean {
   const kb = Object.keys(b);
   if (ka.length !== kb.length) return false;
   return ka.every((k) => deepEqual((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
+}
+
+/** A glyph by code point; `font` tells which icon font it belongs to. */
+export interface IconGlyph {
+  readonly font: "MaterialIcons" | "FontAwesomeSolid";
+  readonly codePoint: number;
+}
+
+/**
+ * What an app-bar action does, as data the page frames carry out: push a route (directly, with no
+ * ad before it) or open the page's search strip.
+ */
+export type AppBarOperation =
+  { readonly kind: "push"; readonly route: string } | { readonly kind: "openSearch" };
+
+export class AppBarAction {
+  readonly operation: AppBarOperation;
+
+  constructor(
+    /** Stable identity of the action. */
+    readonly id: string,
+    /** Face in the app bar itself: an icon button. */
+    readonly iconButton: { readonly glyph: IconGlyph; readonly label: string },
+    /** Face in the overflow menu. */
+    readonly menuItem: { readonly text: string; readonly height: number; readonly enabled: boolean },
+    operation: AppBarOperation,
+  ) {
+    this.operation = Object.freeze({ ...operation });
+    Object.freeze(this);
+  }
+
+  equals(other: AppBarAction): boolean {
+    return (
+      this.id === other.id &&
+      deepEqual(this.iconButton, other.iconButton) &&
+      deepEqual(this.menuItem, other.menuItem) &&
+      deepEqual(this.operation, other.operation)
+    );
+  }
+}
+
+export interface ActivitySettingsInit {
+  route: string;
+  icon: IconGlyph;
+  title: string;
+  keywords: readonly string[];
+  navigationKind: string;
+  appBarActions?: readonly AppBarAction[];
+  theme?: ThemeData;
+  showBanner: boolean;
+  bannerNetworks: readonly string[];
+  interstitialNetworks: readonly string[];
 }
 
 export abstract class ActivitySettings {
@@ -336,6 +348,17 @@ export class BuilderServiceConfig {
   }
 }
 
+/** One configured ad unit: its network and id. The ads layer builds the working unit from it. */
+export class AdUnitRecord {
+  constructor(
+    /** "adMob": the only network this runtime serves. */
+    readonly network: "adMob",
+    readonly adUnitId: string,
+  ) {
+    Object.freeze(this);
+  }
+}
+
 export class CrashReportConfig {
   constructor(
     readonly projectNumber: string,
@@ -354,8 +377,8 @@ export interface AppConfigInit {
   activities: readonly Activity[];
   theme: ThemeData;
   drawer: AppDrawer;
-  interstitialUnits: readonly InterstitialUnit[];
-  bannerUnits: readonly BannerUnit[];
+  interstitialUnits: readonly AdUnitRecord[];
+  bannerUnits: readonly AdUnitRecord[];
   interstitialIntervalMs: number;
   startRoute: string;
   builderService: BuilderServiceConfig;
@@ -372,8 +395,8 @@ export class AppConfig {
   readonly activities: readonly Activity[];
   readonly theme: ThemeData;
   readonly drawer: AppDrawer;
-  readonly interstitialUnits: readonly InterstitialUnit[];
-  readonly bannerUnits: readonly BannerUnit[];
+  readonly interstitialUnits: readonly AdUnitRecord[];
+  readonly bannerUnits: readonly AdUnitRecord[];
   readonly interstitialIntervalMs: number;
   readonly startRoute: string;
   readonly builderService: BuilderServiceConfig;

@@ -21,6 +21,18 @@ export interface TimersPort {
   start(delayMs: number, callback: () => void): TimerHandle;
 }
 
+/** Undoes what it was returned for; calling it again does nothing. */
+export type Cancel = () => void;
+
+export interface SchedulerPort {
+  /** Runs work once the next frame has been drawn. */
+  afterNextPaint(work: () => void): Cancel;
+  /** Runs work when the browser is next idle, and soon at the latest. */
+  whenIdle(work: () => void): Cancel;
+  /** Runs work once the start page has loaded and settled: for code the start does not need. */
+  whenStartIsIdle(work: () => void): void;
+}
+
 export interface RandomPort {
   /** A uniformly drawn integer in [min, max], both inclusive. */
   intInclusive(min: number, max: number): number;
@@ -105,11 +117,9 @@ export interface AnalyticsPort {
   setUserId(id: string): Promise<void>;
 }
 
-export type FontFamily = "Lato" | "Roboto";
-
 export interface FontsPort {
   /** Loads the family's files on demand; resolves when they are usable (never rejects). */
-  load(family: FontFamily): Promise<void>;
+  load(family: string): Promise<void>;
 }
 
 // Mobile ads. The semantics are those of the ad network's SDK: exactly one of loaded / failed per
@@ -169,6 +179,7 @@ export interface Platform {
   readonly log: LogPort;
   readonly clock: ClockPort;
   readonly timers: TimersPort;
+  readonly scheduler: SchedulerPort;
   readonly random: RandomPort;
   readonly http: HttpPort;
   readonly lifecycle: LifecyclePort;
@@ -181,3 +192,9 @@ export interface Platform {
   readonly mobileAds: MobileAdsPort;
   readonly fonts: FontsPort;
 }
+
+/** The services every target implements the same way. */
+export type SharedServices = Pick<Platform, "log" | "clock" | "timers" | "scheduler" | "random">;
+
+/** The services each target brings its own adapters for. */
+export type DeviceServices = Omit<Platform, keyof SharedServices | "mobileAds">;

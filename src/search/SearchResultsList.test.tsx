@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { SearchResultsCrossFade } from "./SearchResultsCrossFade";
 import { SearchResultsList } from "./SearchResultsList";
 import { kitchenDefinition } from "./testing/searchFixtures";
 
@@ -44,32 +43,5 @@ describe("SearchResultsList", () => {
     expect(document.activeElement).not.toBe(input);
     expect(onSelect).toHaveBeenCalledTimes(1);
     input.remove();
-  });
-});
-
-describe("SearchResultsCrossFade", () => {
-  const layer = (name: string) => document.querySelector(`[data-layer="${name}"]`) as HTMLElement;
-
-  it("keeps the body mounted, makes only the shown layer reachable and keeps the last results while they fade out", () => {
-    const body = <div data-testid="grid">grid</div>;
-    const results = (text: string) => <div data-testid="results">{text}</div>;
-    const view = render(<SearchResultsCrossFade showResults={false} body={body} results={undefined} />);
-    const grid = screen.getByTestId("grid");
-    expect(layer("body")).not.toHaveAttribute("inert");
-    expect(layer("results")).toHaveAttribute("inert");
-    expect(layer("results")).toBeEmptyDOMElement();
-
-    view.rerender(<SearchResultsCrossFade showResults body={body} results={results("first")} />);
-    view.rerender(<SearchResultsCrossFade showResults body={body} results={results("second")} />);
-    expect(screen.getByTestId("grid")).toBe(grid);
-    expect(layer("body")).toHaveAttribute("inert");
-    expect(layer("results")).not.toHaveAttribute("inert");
-    expect(screen.getByTestId("results")).toHaveTextContent("second");
-
-    view.rerender(<SearchResultsCrossFade showResults={false} body={body} results={undefined} />);
-    expect(screen.getByTestId("grid")).toBe(grid);
-    expect(layer("body")).not.toHaveAttribute("inert");
-    expect(layer("results")).toHaveAttribute("inert");
-    expect(screen.getByTestId("results")).toHaveTextContent("second");
   });
 });

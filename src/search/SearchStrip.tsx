@@ -7,7 +7,7 @@ import { CloseSearchBar, SearchBarOpen } from "./SearchBarModel";
 import { useSearchBarModel } from "./SearchContext";
 import { SearchStripReveal } from "./SearchStripReveal";
 import { searchColors } from "./searchColors";
-import { loadedSearchField, loadSearchField } from "./searchFieldLoader";
+import { searchField } from "./searchFieldLoader";
 
 export interface SearchStripProps {
   /** The page's search operation, called with the field's text. */
@@ -53,12 +53,12 @@ export function SearchStrip({ onSearch, height }: SearchStripProps) {
   const colors = searchColors(useTheme());
   const open = state instanceof SearchBarOpen;
   // The field's code is fetched on the first opening; once there it stays, so closing keeps its rules.
-  const [Field, setField] = useState(loadedSearchField);
+  const [Field, setField] = useState(() => searchField.loaded);
   const wanted = open && Field === undefined;
   useEffect(() => {
     if (!wanted) return undefined;
     let current = true;
-    loadSearchField().then(
+    searchField.load().then(
       (field) => {
         if (current) setField(() => field);
       },

@@ -18,7 +18,6 @@ export {
   useSearchResultsModel,
 } from "./SearchContext";
 export type { SearchFieldProps } from "./SearchField";
-export { SearchResultsCrossFade, type SearchResultsCrossFadeProps } from "./SearchResultsCrossFade";
 export { SearchResultsList, type SearchResultsListProps } from "./SearchResultsList";
 export {
   type ActivityFinder,

@@ -1,31 +1,17 @@
+import { lazyModule } from "../ui/lazyModule";
 import type { SearchField } from "./SearchField";
 import { provideActivityFinder } from "./SearchResultsModel";
 
-type SearchFieldComponent = typeof SearchField;
-
-let loaded: SearchFieldComponent | undefined;
-let loading: Promise<SearchFieldComponent> | undefined;
-
 /**
- * The field and the matcher behind it, once their code has arrived: they load on the strip's first
- * opening, not at the start.
+ * The field and the matcher behind it: they load on the strip's first opening, not at the start.
+ * A failed fetch (offline before the code was cached, say) is tried again on the next opening.
  */
-export function loadedSearchField(): SearchFieldComponent | undefined {
-  return loaded;
-}
+export const searchField = lazyModule<typeof SearchField>(async () => {
+  const [field, matcher] = await Promise.all([import("./SearchField"), import("./findActivities")]);
+  provideActivityFinder(matcher.findActivities);
+  return field.SearchField;
+});
 
-export function loadSearchField(): Promise<SearchFieldComponent> {
-  loading ??= Promise.all([import("./SearchField"), import("./findActivities")]).then(
-    ([field, matcher]) => {
-      provideActivityFinder(matcher.findActivities);
-      loaded = field.SearchField;
-      return loaded;
-    },
-    (error: unknown) => {
-      // A failed fetch (e.g. offline before the code was cached) may be retried on the next opening.
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+export function loadSearchField(): Promise<typeof SearchField> {
+  return searchField.load();
 }

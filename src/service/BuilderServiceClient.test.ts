@@ -1,6 +1,6 @@
 import { createHmac } from "node:crypto";
 import fc from "fast-check";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { BuilderServiceConfig } from "../definition/records";
 import type { HttpResponse, TimerHandle, TimersPort } from "../platform/ports";
 import {
@@ -81,14 +81,12 @@ function isJson(line: string): boolean {
   }
 }
 
-afterEach(() => {
-  BuilderServiceClient.resetForTests();
-});
-
 describe("BuilderServiceClient slot", () => {
-  it('fails with "No initialized" before a client exists, then answers the client', () => {
-    expect(() => BuilderServiceClient.instance).toThrow(new Error("No initialized"));
+  it('fails with "No initialized" until a client is put in it, then answers that client', () => {
     const { client } = setup();
+    // Making a client does not fill the slot: the ad bootstrap puts the one it made there.
+    expect(() => BuilderServiceClient.instance).toThrow(new Error("No initialized"));
+    BuilderServiceClient.instance = client;
     expect(BuilderServiceClient.instance).toBe(client);
   });
 
@@ -433,7 +431,6 @@ describe("ping answers", () => {
   it("survives any answer: resolves, re-pings, and changes settings only from well-typed keys", async () => {
     await fc.assert(
       fc.asyncProperty(anyAnswer, async (answer) => {
-        BuilderServiceClient.resetForTests();
         let requests = 0;
         const { client, target, timers, failures, time, urls } = setup({
           answer: () => (requests++ === 0 ? FakeHttp.json({}) : answer),
@@ -484,7 +481,6 @@ describe("lifecycle", () => {
   it("never has more than one re-ping timer pending, whatever the order of events", async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(step, { maxLength: 40 }), async (steps) => {
-        BuilderServiceClient.resetForTests();
         const waiting: ((a: HttpResponse) => void)[] = [];
         const { platform, time, timers, client } = setup({
           answer: () => new Promise<HttpResponse>((resolve) => waiting.push(resolve)),

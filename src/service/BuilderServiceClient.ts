@@ -67,20 +67,20 @@ export class BuilderServiceClient {
     this.#timers = ports.timers;
     this.#random = ports.random;
     this.#log = ports.log;
-    BuilderServiceClient.#slot = this;
     this.#unsubscribeLifecycle = ports.lifecycle.subscribe((state) => this.onLifecycleChanged(state));
     void this.sendPing();
   }
 
+  /** The client in the slot: the one the ad bootstrap made. */
   static get instance(): BuilderServiceClient {
     const client = BuilderServiceClient.#slot;
     if (!client) throw new Error("No initialized");
     return client;
   }
 
-  /** Empties the process-wide slot, so each test starts from a process without a client. */
-  static resetForTests(): void {
-    BuilderServiceClient.#slot = undefined;
+  /** The ad bootstrap puts the client it made in the slot. */
+  static set instance(made: BuilderServiceClient) {
+    BuilderServiceClient.#slot = made;
   }
 
   /** Sends one ping and applies its answer; never rejects. */

@@ -1,8 +1,8 @@
 import Box from "@mui/material/Box";
 import { type ReactElement, useEffect, useRef, useState } from "react";
-import { BannerAdProvider } from "../ads/banner/BannerAdProvider";
 import type { ActivitySettings } from "../definition/records";
 import type { BannerAdHandle } from "../platform/ports";
+import { useBannerAdProvider } from "../ui/BannerAdProviderContext";
 import { usePage } from "../ui/navigation/NavigatorContext";
 
 /**
@@ -11,7 +11,8 @@ import { usePage } from "../ui/navigation/NavigatorContext";
  */
 export function BannerSlot({ settings }: { readonly settings: ActivitySettings }): ReactElement {
   const page = usePage();
-  const [size] = useState(() => BannerAdProvider.instance.bannerSizeFor(settings));
+  const banners = useBannerAdProvider();
+  const [size] = useState(() => banners.bannerSizeFor(settings));
   const [banner, setBanner] = useState<BannerAdHandle | undefined>(undefined);
   const box = useRef<HTMLDivElement>(null);
 
@@ -21,7 +22,7 @@ export function BannerSlot({ settings }: { readonly settings: ActivitySettings }
   useEffect(() => {
     if (size === undefined) return undefined;
     mounted.current = true;
-    asked.current ??= BannerAdProvider.instance.bannerFor(settings);
+    asked.current ??= banners.bannerFor(settings);
     const made = asked.current;
     setBanner(made);
     return () => {
@@ -33,7 +34,7 @@ export function BannerSlot({ settings }: { readonly settings: ActivitySettings }
         asked.current = undefined;
       });
     };
-  }, [size, settings]);
+  }, [size, settings, banners]);
 
   useEffect(() => {
     const element = box.current;

@@ -1,9 +1,11 @@
 import { createContext, useContext } from "react";
-import { AdCoordinator } from "../ads/AdCoordinator";
+import type { AdCoordinator } from "../ads/AdCoordinator";
 
-/** Tests provide their own coordinator; the app uses the one instance. */
+/** The coordinator start-up made; every navigation between activities passes it. */
 export const AdCoordinatorContext = createContext<AdCoordinator | null>(null);
 
 export function useAdCoordinator(): AdCoordinator {
-  return useContext(AdCoordinatorContext) ?? AdCoordinator.instance;
+  const coordinator = useContext(AdCoordinatorContext);
+  if (coordinator === null) throw new Error("useAdCoordinator outside the app root");
+  return coordinator;
 }

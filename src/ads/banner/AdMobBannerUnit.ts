@@ -1,5 +1,5 @@
 import type { BannerAdHandle, MobileAdsPort } from "../../platform/ports";
-import { ensureAdNetworkStarted } from "../adNetworkStart";
+import type { AdMobNetwork } from "../AdMobNetwork";
 import { BannerUnit } from "./BannerUnit";
 
 export const STANDARD_BANNER_SIZE = Object.freeze({ width: 320, height: 50 });
@@ -12,11 +12,11 @@ export class AdMobBannerUnit extends BannerUnit {
 
   readonly #ads: MobileAdsPort;
 
-  constructor(adUnitId: string, ads: MobileAdsPort) {
+  constructor(adUnitId: string, network: AdMobNetwork) {
     super();
     this.adUnitId = adUnitId;
-    this.#ads = ads;
-    ensureAdNetworkStarted(ads);
+    this.#ads = network.ads;
+    network.ensureStarted();
   }
 
   /** A new 320 × 50 banner ad whose load has started; its result is not waited for. */

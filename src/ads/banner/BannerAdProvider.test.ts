@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { FakeMobileAds, FakeRandom } from "../../platform/testing/fakes";
-import { resetAdNetworkStartForTests } from "../adNetworkStart";
+import { AdMobNetwork } from "../AdMobNetwork";
 import { aboutSettings, BANNER_ID, BANNER_ID_2, dashboardSettings } from "../adTestFixtures";
 import { AdMobBannerUnit } from "./AdMobBannerUnit";
 import { BannerAdProvider } from "./BannerAdProvider";
@@ -10,15 +10,13 @@ function setup(ids: string[], draws: number[] = []) {
   const queue = [...draws];
   const random = new FakeRandom((min) => queue.shift() ?? min);
   const provider = new BannerAdProvider(random);
-  const units = ids.map((id) => new AdMobBannerUnit(id, ads));
+  const units = ids.map((id) => new AdMobBannerUnit(id, new AdMobNetwork(ads)));
   for (const unit of units) {
     unit.owner = provider;
     provider.units.push(unit);
   }
   return { ads, provider, units, random };
 }
-
-beforeEach(() => resetAdNetworkStartForTests());
 
 describe("BannerAdProvider.bannerFor", () => {
   it.each([
@@ -40,7 +38,7 @@ describe("BannerAdProvider.bannerFor", () => {
   });
 
   it("gives nothing without units", () => {
-    expect(new BannerAdProvider().bannerFor(dashboardSettings())).toBeUndefined();
+    expect(new BannerAdProvider(new FakeRandom()).bannerFor(dashboardSettings())).toBeUndefined();
   });
 
   it("makes and loads a new 320 × 50 non-personalised banner for every call", () => {
@@ -83,12 +81,5 @@ describe("BannerAdProvider.bannerFor", () => {
     expect(provider.offerBeforeNavigation(dashboardSettings(), () => (proceeded = true))).toBe(false);
     provider.onNavigation(dashboardSettings());
     expect(proceeded).toBe(false);
-  });
-
-  it("is one instance per process until reset", () => {
-    const instance = BannerAdProvider.instance;
-    expect(BannerAdProvider.instance).toBe(instance);
-    BannerAdProvider.resetForTests();
-    expect(BannerAdProvider.instance).not.toBe(instance);
   });
 });

@@ -5,33 +5,13 @@ import type { BannerUnit } from "./BannerUnit";
 
 const ADMOB_BANNER = "adMobBanner";
 
-const mathRandom: RandomPort = {
-  intInclusive: (min, max) => min + Math.floor(Math.random() * (max - min + 1)),
-};
-
 /** Gives each page frame its bottom banner; never takes over a navigation. */
 export class BannerAdProvider implements AdProvider {
-  static #instance: BannerAdProvider | undefined;
-
-  static get instance(): BannerAdProvider {
-    BannerAdProvider.#instance ??= new BannerAdProvider();
-    return BannerAdProvider.#instance;
-  }
-
-  static resetForTests(): void {
-    BannerAdProvider.#instance = undefined;
-  }
-
   readonly units: BannerUnit[] = [];
-  #random: RandomPort;
+  readonly #random: RandomPort;
 
-  constructor(random: RandomPort = mathRandom) {
+  constructor(random: RandomPort) {
     this.#random = random;
-  }
-
-  /** Start-up hands over the platform's random source. */
-  configure(ports: { random: RandomPort }): void {
-    this.#random = ports.random;
   }
 
   /** A new banner for the page of `settings`, already loading, or undefined for none. */

@@ -1,5 +1,5 @@
 import type { InterstitialAdHandle, MobileAdsPort } from "../../platform/ports";
-import { ensureAdNetworkStarted } from "../adNetworkStart";
+import type { AdMobNetwork } from "../AdMobNetwork";
 import type { InterstitialAdProvider } from "./InterstitialAdProvider";
 import { InterstitialUnit } from "./InterstitialUnit";
 
@@ -16,11 +16,11 @@ export class AdMobInterstitialUnit extends InterstitialUnit {
   // Only the newest load may fill the unit; an older answer is dropped.
   #loadSeq = 0;
 
-  constructor(adUnitId: string, ads: MobileAdsPort) {
+  constructor(adUnitId: string, network: AdMobNetwork) {
     super();
     this.adUnitId = adUnitId;
-    this.#ads = ads;
-    ensureAdNetworkStarted(ads);
+    this.#ads = network.ads;
+    network.ensureStarted();
   }
 
   load(): void {

@@ -1,8 +1,8 @@
 import fc from "fast-check";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { ActivitySettings } from "../../definition/records";
 import { type FakeInterstitialAd, FakeMobileAds, FakeTime } from "../../platform/testing/fakes";
-import { resetAdNetworkStartForTests } from "../adNetworkStart";
+import { AdMobNetwork } from "../AdMobNetwork";
 import {
   aboutSettings,
   dashboardSettings,
@@ -22,7 +22,7 @@ function setup(unitCount = 1, minIntervalMs = THREE_MINUTES) {
   const provider = new InterstitialAdProvider({ clock: time, servingSwitch: () => service });
   const units = [INTERSTITIAL_ID, INTERSTITIAL_ID_2]
     .slice(0, unitCount)
-    .map((id) => new AdMobInterstitialUnit(id, ads));
+    .map((id) => new AdMobInterstitialUnit(id, new AdMobNetwork(ads)));
   for (const unit of units) {
     unit.owner = provider;
     provider.units.push(unit);
@@ -39,8 +39,6 @@ function setup(unitCount = 1, minIntervalMs = THREE_MINUTES) {
   };
   return { ads, time, service, provider, units, completeLoad, offer };
 }
-
-beforeEach(() => resetAdNetworkStartForTests());
 
 describe("InterstitialAdProvider", () => {
   it.each([

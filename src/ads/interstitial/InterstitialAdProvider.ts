@@ -1,6 +1,5 @@
 import type { ActivitySettings } from "../../definition/records";
 import type { ClockPort } from "../../platform/ports";
-import { BuilderServiceClient } from "../../service/BuilderServiceClient";
 import type { AdProvider } from "../AdProvider";
 import type { InterstitialUnit } from "./InterstitialUnit";
 
@@ -13,7 +12,7 @@ export interface ServingSwitch {
 export interface InterstitialAdProviderOptions {
   clock: ClockPort;
   /** Read at each use, so the service client may be created after the provider. */
-  servingSwitch?: () => ServingSwitch;
+  servingSwitch: () => ServingSwitch;
 }
 
 const ADMOB_INTERSTITIAL = "adMobInterstitial";
@@ -36,7 +35,7 @@ export class InterstitialAdProvider implements AdProvider {
 
   constructor(options: InterstitialAdProviderOptions) {
     this.#clock = options.clock;
-    this.#servingSwitch = options.servingSwitch ?? (() => BuilderServiceClient.instance);
+    this.#servingSwitch = options.servingSwitch;
   }
 
   offerBeforeNavigation(settings: ActivitySettings, proceed: () => void): boolean {

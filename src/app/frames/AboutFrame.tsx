@@ -1,60 +1,75 @@
 import Box from "@mui/material/Box";
-import { type ReactElement, type ReactNode, useCallback } from "react";
+import { type ReactElement, useCallback } from "react";
 import type { AboutSettings } from "../../definition/records";
 import {
+  OpenSearchBar,
   QueryResults,
-  SearchResultsCrossFade,
+  SearchBarProvider,
   SearchResultsList,
   SearchResultsProvider,
+  SearchStrip,
   useOpenSearchResult,
+  useOwnSearchBarModel,
   useOwnSearchResultsModel,
 } from "../../search";
-import { ActivityAppBar } from "../../shell/appBar/ActivityAppBar";
+import { AboutBody } from "../../shell/about/AboutBody";
+import { ActivityAppBar, STATUS_BAR_INSET, TOOLBAR_HEIGHT } from "../../shell/appBar/ActivityAppBar";
 import { PageFrame, usePageTheme } from "../../shell/frames/PageFrame";
 import { useHolderState } from "../../state/useHolderState";
 import { useAppConfig } from "../../ui/AppConfigContext";
-
-export interface AboutFrameProps {
-  readonly settings: AboutSettings;
-  readonly body: ReactNode;
-}
+import { OpenSearchContext } from "../../ui/appBar/appBarOperations";
+import { CrossFade } from "../../ui/CrossFade";
 
 /** Space above the first and below the last result row. */
 const RESULT_LIST_PADDING = 8;
 
 /**
- * The About page: its app bar above the body, which fills the rest of the height. While a query is
- * active the results cross-fade in over the body.
+ * The About page: its app bar above the body, which fills the rest of the height. The bar carries
+ * the page's search strip; while a query is active the results cross-fade in over the body.
  */
-export function AboutFrame({ settings, body }: AboutFrameProps): ReactElement {
+export function AboutFrame({ settings }: { readonly settings: AboutSettings }): ReactElement {
   const pageTheme = usePageTheme(settings);
   const config = useAppConfig();
+  const searchBar = useOwnSearchBarModel();
   const searchResults = useOwnSearchResultsModel();
   const results = useHolderState(searchResults);
   const openResult = useOpenSearchResult();
   const search = useCallback((query: string) => searchResults.search(query, config), [searchResults, config]);
+  const openSearch = useCallback(() => searchBar.add(new OpenSearchBar()), [searchBar]);
   const showResults = results instanceof QueryResults;
 
   return (
     <PageFrame settings={settings}>
-      <SearchResultsProvider model={searchResults}>
-        <ActivityAppBar settings={settings} theme={pageTheme} onSearch={search} />
-        <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
-          <SearchResultsCrossFade
-            showResults={showResults}
-            body={body}
-            results={
-              showResults ? (
-                <SearchResultsList
-                  results={results.results}
-                  onSelect={openResult}
-                  rowPadding={RESULT_LIST_PADDING}
-                />
-              ) : undefined
-            }
-          />
-        </Box>
-      </SearchResultsProvider>
+      <SearchBarProvider model={searchBar}>
+        <SearchResultsProvider model={searchResults}>
+          <OpenSearchContext.Provider value={openSearch}>
+            <ActivityAppBar
+              settings={settings}
+              theme={pageTheme}
+              overlay={
+                <SearchStrip onSearch={search} height={`calc(${STATUS_BAR_INSET} + ${TOOLBAR_HEIGHT}px)`} />
+              }
+            />
+          </OpenSearchContext.Provider>
+          <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
+            <CrossFade
+              layout="fill"
+              showSecond={showResults}
+              first={<AboutBody settings={settings} />}
+              second={
+                showResults ? (
+                  <SearchResultsList
+                    results={results.results}
+                    onSelect={openResult}
+                    rowPadding={RESULT_LIST_PADDING}
+                  />
+                ) : undefined
+              }
+              names={{ first: { "data-layer": "body" }, second: { "data-layer": "results" } }}
+            />
+          </Box>
+        </SearchResultsProvider>
+      </SearchBarProvider>
     </PageFrame>
   );
 }

@@ -1,59 +1,23 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { AdCoordinator } from "../../ads/AdCoordinator";
 import type { AdProvider } from "../../ads/AdProvider";
-import { BannerAdProvider } from "../../ads/banner/BannerAdProvider";
 import { button, configOf, dashboardActivity, link } from "../../dashboard/testing/dashboardFixtures";
 import { type ActivitySettings, AppBarAction, type AppConfig } from "../../definition/records";
-import type { SearchBarModel, SearchResultsModel } from "../../search";
-import { NoQuery, QueryResults, SearchBarClosed, SearchBarOpen } from "../../search";
+import { SearchBarModel, SearchResultsModel } from "../../search";
 import { loadSearchField } from "../../search/searchFieldLoader";
-import { AboutPage } from "../../shell/about/AboutPage";
-import type { AppBarActionButtonsProps } from "../../ui/appBar/AppBarActions";
+import { StateHolder } from "../../state/StateHolder";
 import { aboutSettings, FakeNavigator, renderInShell, testConfig } from "../../ui/testing/harness";
+import { AboutFrame } from "./AboutFrame";
 import { DashboardFrame } from "./DashboardFrame";
-
-// The page's holders as the test-only opener saw them.
-const seen = vi.hoisted(() => ({
-  searchBar: undefined as SearchBarModel | undefined,
-  searchResults: undefined as SearchResultsModel | undefined,
-}));
-
-/**
- * An action's operation gets only the navigator, so no definition action can reach the page's holders.
- * For the fixture's "open-search" action this face stands for a control that sends OpenSearchBar from
- * its place in the app bar, inside the page's providers.
- */
-vi.mock(import("../../ui/appBar/AppBarActions"), async (importOriginal) => {
-  const original = await importOriginal();
-  const search = await import("../../search");
-  function ActionsWithSearchOpener(props: AppBarActionButtonsProps): ReactElement {
-    const searchBar = search.useSearchBarModel();
-    seen.searchBar = searchBar;
-    seen.searchResults = search.useSearchResultsModel();
-    const opener = props.actions?.some((a) => a.id === "open-search") ?? false;
-    const rest = props.actions?.filter((a) => a.id !== "open-search");
-    return (
-      <>
-        {opener && (
-          <button type="button" onClick={() => searchBar.add(new search.OpenSearchBar())}>
-            Open search
-          </button>
-        )}
-        <original.AppBarActionButtons {...props} actions={rest} />
-      </>
-    );
-  }
-  return { ...original, AppBarActionButtons: ActionsWithSearchOpener };
-});
 
 const openSearchAction = new AppBarAction(
   "open-search",
   { glyph: { font: "MaterialIcons", codePoint: 0xe567 }, label: "Open search" },
   { text: "Search", height: 48, enabled: true },
-  () => {},
+  { kind: "openSearch" },
 );
 
 /** Records what the coordinator offers; never takes over, so navigations proceed at once. */
@@ -131,7 +95,7 @@ const pages = {
       results: '[data-part="results-page"]',
     }),
   about: () =>
-    renderPage(<AboutPage settings={def.about} />, def.aboutConfig, {
+    renderPage(<AboutFrame settings={def.about} />, def.aboutConfig, {
       body: '[data-layer="body"]',
       results: '[data-layer="results"]',
     }),
@@ -148,8 +112,6 @@ async function openAndType(opened: OpenedPage, text: string) {
 }
 
 function expectClosed(opened: OpenedPage) {
-  expect(seen.searchBar?.state).toBeInstanceOf(SearchBarClosed);
-  expect(seen.searchResults?.state).toBeInstanceOf(NoQuery);
   expect(opened.input.value).toBe("");
   expect(document.activeElement).not.toBe(opened.input);
   expect(opened.reveal).toHaveAttribute("inert");
@@ -162,16 +124,9 @@ beforeAll(async () => {
   await loadSearchField();
 });
 
-afterEach(() => {
-  BannerAdProvider.resetForTests();
-  seen.searchBar = undefined;
-  seen.searchResults = undefined;
-});
-
 describe.each(Object.keys(pages) as PageKind[])("search on the %s page", (kind) => {
   it("starts closed; the opener grows the strip in and the field takes the focus", () => {
     const opened = pages[kind]();
-    expect(seen.searchBar?.state).toBeInstanceOf(SearchBarClosed);
     expect(opened.reveal).toHaveAttribute("inert");
     expect(screen.queryByRole("textbox")).toBeNull();
     const grower = opened.reveal.firstElementChild as HTMLElement;
@@ -179,7 +134,6 @@ describe.each(Object.keys(pages) as PageKind[])("search on the %s page", (kind) 
 
     fireEvent.click(screen.getByRole("button", { name: "Open search" }));
 
-    expect(seen.searchBar?.state).toBeInstanceOf(SearchBarOpen);
     expect(opened.reveal).not.toHaveAttribute("inert");
     expect(opened.reveal).toHaveAttribute("data-search-strip-reveal", "shown");
     expect(grower).toHaveStyle({ transform: "translateX(0%)" });
@@ -191,7 +145,6 @@ describe.each(Object.keys(pages) as PageKind[])("search on the %s page", (kind) 
     const opened = pages[kind]();
     await openAndType(opened, "cooking");
 
-    expect(seen.searchResults?.state).toBeInstanceOf(QueryResults);
     expect(opened.body()).toHaveAttribute("inert");
     const results = opened.results() as HTMLElement;
     expect(results).not.toHaveAttribute("inert");
@@ -208,13 +161,11 @@ describe.each(Object.keys(pages) as PageKind[])("search on the %s page", (kind) 
   it("says No matches found for a query that finds nothing", async () => {
     const opened = pages[kind]();
     await openAndType(opened, "zzzz");
-    // A non-empty query that matches no keywords still gives QueryResults, with an empty list.
-    const state = seen.searchResults?.state;
-    expect(state).toBeInstanceOf(QueryResults);
-    expect(state?.results).toEqual([]);
-    expect(within(opened.results() as HTMLElement).getByText("No matches found")).toHaveClass(
-      "MuiTypography-subtitle2",
-    );
+    // A non-empty query that matches no keywords still shows the results page, with no rows.
+    const results = opened.results() as HTMLElement;
+    expect(results).not.toHaveAttribute("inert");
+    expect(within(results).queryAllByRole("button")).toEqual([]);
+    expect(within(results).getByText("No matches found")).toHaveClass("MuiTypography-subtitle2");
   });
 
   it.each([
@@ -240,12 +191,16 @@ describe.each(Object.keys(pages) as PageKind[])("search on the %s page", (kind) 
   });
 
   it("closes the page's holders when the page goes away", async () => {
+    const close = vi.spyOn(StateHolder.prototype, "close");
     const opened = pages[kind]();
-    const { searchBar, searchResults } = seen;
+    expect(close).not.toHaveBeenCalled();
     opened.unmount();
     await Promise.resolve();
-    expect(searchBar?.isClosed).toBe(true);
-    expect(searchResults?.isClosed).toBe(true);
+    const closed = close.mock.contexts as StateHolder<unknown, unknown>[];
+    expect(closed.map((holder) => holder.constructor)).toEqual(
+      expect.arrayContaining([SearchBarModel, SearchResultsModel]),
+    );
+    expect(closed.every((holder) => holder.isClosed)).toBe(true);
   });
 });
 

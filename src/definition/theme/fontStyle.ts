@@ -1,15 +1,9 @@
-import type { FontFamily, FontsPort } from "../../platform/ports";
 import type { TextStyle } from "./themeData";
 
 /**
- * The base style with the given family; asks the font port to fetch the family's files.
- * The style is usable at once: text falls back to the next family until the files arrive.
+ * The base style with the given family. Loading the family's files is the start-up's job (it asks
+ * the font port for every family the built config names); text falls back until they arrive.
  */
-export function fontStyle(
-  fonts: FontsPort,
-  family: FontFamily,
-  base: Omit<TextStyle, "fontFamily">,
-): TextStyle {
-  void fonts.load(family);
+export function fontStyle(family: string, base: Omit<TextStyle, "fontFamily">): TextStyle {
   return Object.freeze({ ...base, fontFamily: family });
 }

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { FakeFonts } from "../../platform/testing/fakes";
 import { palette } from "./palette";
 import { TEXT_ROLES, type TextTheme, type ThemeData } from "./themeData";
 import {
@@ -39,12 +38,7 @@ describe("brightness", () => {
 });
 
 describe("app theme", () => {
-  const fonts = new FakeFonts();
-  const app = buildAppTheme(fonts);
-
-  it("asks the font port for Roboto", () => {
-    expect(fonts.loaded).toContain("Roboto");
-  });
+  const app = buildAppTheme();
 
   it.each([
     ["textTheme", BLACK],
@@ -98,7 +92,7 @@ describe("app theme", () => {
 });
 
 describe("dashboard theme", () => {
-  const app = buildAppTheme(new FakeFonts());
+  const app = buildAppTheme();
 
   it("equals the app theme by value, so a page without its own theme looks the same", () => {
     const dashboard = buildDashboardTheme(app);
@@ -119,7 +113,7 @@ describe("dashboard theme", () => {
 });
 
 describe("drawer theme", () => {
-  const app = buildAppTheme(new FakeFonts());
+  const app = buildAppTheme();
   // A page theme with its own divider: the drawer ignores it.
   const page: ThemeData = {
     ...app,

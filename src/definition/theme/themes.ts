@@ -1,6 +1,5 @@
 // The app, dashboard and drawer themes, all derived from the one palette.
 
-import type { FontsPort } from "../../platform/ports";
 import { withOpacity } from "./color";
 import { fontStyle } from "./fontStyle";
 import { palette } from "./palette";
@@ -101,10 +100,10 @@ function freezeTextTheme(roles: Partial<Record<TextRole, TextStyle>>): TextTheme
 }
 
 /** The app's type scale: Roboto 300, normal, every style inheriting; uncoloured. */
-export function buildAppTypeScale(fonts: FontsPort): TextTheme {
+export function buildAppTypeScale(): TextTheme {
   const roles: Partial<Record<TextRole, TextStyle>> = {};
   for (const role of TEXT_ROLES) {
-    roles[role] = fontStyle(fonts, "Roboto", {
+    roles[role] = fontStyle("Roboto", {
       inherit: true,
       fontSize: APP_TYPE_SIZES[role],
       fontWeight: 300,
@@ -170,14 +169,14 @@ function freezeTheme(theme: ThemeData): ThemeData {
   return Object.freeze(theme);
 }
 
-/** The app theme; its three text themes come from the font port. */
-export function buildAppTheme(fonts: FontsPort, scheme: ColorScheme = palette): ThemeData {
+/** The app theme; its three text themes are the Roboto type scale. */
+export function buildAppTheme(scheme: ColorScheme = palette): ThemeData {
   return freezeTheme({
     ...paletteColors(scheme),
     typography: "material2018",
-    textTheme: recolorTextTheme(buildAppTypeScale(fonts), scheme.onBackground),
-    primaryTextTheme: recolorTextTheme(buildAppTypeScale(fonts), scheme.onPrimary),
-    accentTextTheme: recolorTextTheme(buildAppTypeScale(fonts), scheme.onSecondary),
+    textTheme: recolorTextTheme(buildAppTypeScale(), scheme.onBackground),
+    primaryTextTheme: recolorTextTheme(buildAppTypeScale(), scheme.onPrimary),
+    accentTextTheme: recolorTextTheme(buildAppTypeScale(), scheme.onSecondary),
     iconTheme: iconTheme(scheme.onBackground, 1, 20),
     primaryIconTheme: iconTheme(scheme.onPrimary, 1, 20),
     cardTheme: Object.freeze({ cornerRadius: 5, outlineColor: ITEM_OUTLINE, outlineWidth: 1 }),

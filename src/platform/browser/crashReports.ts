@@ -1,31 +1,15 @@
-import type { CrashReportPort } from "../ports";
+import type { CrashReportPort, SchedulerPort } from "../ports";
 import { DeferredCrashReports } from "../shared/deferredCrashReports";
-import { whenStartIsIdle } from "./afterFirstPaint";
-import { earlyErrorBuffer } from "./earlyErrors";
+import type { UncaughtErrorBuffer } from "../shared/uncaughtErrors";
 
-/** The browser crash-report client, its code loaded after the first paint. */
-export function createWebCrashReports(): CrashReportPort {
+/** The browser crash-report client, its code loaded once the start page has settled. */
+export function createWebCrashReports(
+  scheduler: SchedulerPort,
+  earlyErrors: UncaughtErrorBuffer | undefined,
+): CrashReportPort {
   return new DeferredCrashReports({
     load: async () => new (await import("./sentryWebCrashReports")).SentryWebCrashReports(),
-    whenReady: whenStartIsIdle,
-    earlyErrors: earlyErrorBuffer(),
+    whenReady: (begin) => scheduler.whenStartIsIdle(begin),
+    earlyErrors,
   });
-}
-
-/** For a client without global handlers: uncaught errors and unhandled rejections go to onError. */
-export function watchUncaughtErrors(
-  onError: (error: unknown) => void,
-  target: EventTarget = window,
-): () => void {
-  const onErrorEvent = (event: Event) => {
-    const e = event as ErrorEvent;
-    onError(e.error ?? new Error(e.message));
-  };
-  const onRejection = (event: Event) => onError((event as PromiseRejectionEvent).reason);
-  target.addEventListener("error", onErrorEvent);
-  target.addEventListener("unhandledrejection", onRejection);
-  return () => {
-    target.removeEventListener("error", onErrorEvent);
-    target.removeEventListener("unhandledrejection", onRejection);
-  };
 }

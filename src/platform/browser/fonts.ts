@@ -1,4 +1,6 @@
-import type { FontFamily, FontsPort } from "../ports";
+import type { FontsPort } from "../ports";
+
+type FontFamily = "Lato" | "Roboto";
 
 // Each family's self-hosted CSS, split out of the main bundle and fetched on first use.
 const STYLESHEETS: Readonly<
@@ -10,9 +12,10 @@ const STYLESHEETS: Readonly<
 
 /** Fonts from @fontsource, loaded once per family; text falls back to the next family meanwhile. */
 export class WebFonts implements FontsPort {
-  readonly #loading = new Map<FontFamily, Promise<void>>();
+  readonly #loading = new Map<string, Promise<void>>();
 
-  load(family: FontFamily): Promise<void> {
+  /** A family with no self-hosted files keeps the fallback family. */
+  load(family: string): Promise<void> {
     let loading = this.#loading.get(family);
     if (loading === undefined) {
       loading = this.#fetch(family);
@@ -21,8 +24,9 @@ export class WebFonts implements FontsPort {
     return loading;
   }
 
-  async #fetch(family: FontFamily): Promise<void> {
-    const sheet = STYLESHEETS[family];
+  async #fetch(family: string): Promise<void> {
+    const sheet = Object.hasOwn(STYLESHEETS, family) ? STYLESHEETS[family as FontFamily] : undefined;
+    if (sheet === undefined) return;
     try {
       await sheet.load();
       // The @font-face rules alone download nothing until text uses them; ask for the face now.

@@ -1,7 +1,7 @@
 import * as Sentry from "@sentry/react";
 import type { Breadcrumb, CrashReportOptions } from "../ports";
 import type { LoadedCrashReports } from "../shared/deferredCrashReports";
-import type { UncaughtError } from "./earlyErrors";
+import type { UncaughtError } from "../shared/uncaughtErrors";
 
 /**
  * The browser crash-report client. Its default integrations catch uncaught errors and unhandled

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { bufferUncaughtErrors, type UncaughtError } from "../browser/earlyErrors";
 import type { Breadcrumb, CrashReportOptions } from "../ports";
 import { DeferredCrashReports, type LoadedCrashReports } from "./deferredCrashReports";
+import { bufferUncaughtErrors, type UncaughtError } from "./uncaughtErrors";
 
 /** A client that writes down every call in order, as the loaded SDK would receive them. */
 class RecordingClient implements LoadedCrashReports {

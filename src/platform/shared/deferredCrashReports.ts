@@ -1,5 +1,5 @@
-import type { UncaughtError, UncaughtErrorBuffer } from "../browser/earlyErrors";
 import type { Breadcrumb, CrashReportOptions, CrashReportPort } from "../ports";
+import type { UncaughtError, UncaughtErrorBuffer } from "./uncaughtErrors";
 
 /** A crash-report client as loaded: it may tell uncaught errors from caught ones. */
 export interface LoadedCrashReports extends CrashReportPort {

@@ -12,7 +12,6 @@ import type {
   CrashReportPort,
   DeviceInfo,
   DevicePort,
-  FontFamily,
   FontsPort,
   FullScreenCallbacks,
   HttpPort,
@@ -26,6 +25,7 @@ import type {
   Platform,
   PreferencesPort,
   RandomPort,
+  SchedulerPort,
   TimerHandle,
   TimersPort,
   UrlLauncherPort,
@@ -221,9 +221,46 @@ export class FakeAnalytics implements AnalyticsPort {
 }
 
 export class FakeFonts implements FontsPort {
-  readonly loaded: FontFamily[] = [];
-  async load(family: FontFamily): Promise<void> {
+  readonly loaded: string[] = [];
+  async load(family: string): Promise<void> {
     this.loaded.push(family);
+  }
+}
+
+/**
+ * Deferred work runs on a zero-delay timer (fake timers drive it), in the order it was asked for;
+ * `pending` counts what has not run yet.
+ */
+export class FakeScheduler implements SchedulerPort {
+  pending = 0;
+
+  afterNextPaint(work: () => void): () => void {
+    return this.#later(work);
+  }
+
+  whenIdle(work: () => void): () => void {
+    return this.#later(work);
+  }
+
+  whenStartIsIdle(work: () => void): void {
+    this.#later(work);
+  }
+
+  #later(work: () => void): () => void {
+    this.pending += 1;
+    let done = false;
+    const timer = setTimeout(() => {
+      if (done) return;
+      done = true;
+      this.pending -= 1;
+      work();
+    }, 0);
+    return () => {
+      if (done) return;
+      done = true;
+      this.pending -= 1;
+      clearTimeout(timer);
+    };
   }
 }
 
@@ -312,6 +349,7 @@ export interface FakePlatform extends Platform {
   readonly log: FakeLog;
   readonly clock: FakeTime;
   readonly timers: FakeTime;
+  readonly scheduler: FakeScheduler;
   readonly random: FakeRandom;
   readonly http: FakeHttp;
   readonly lifecycle: FakeLifecycle;
@@ -332,6 +370,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     log: new FakeLog(),
     clock: time,
     timers: time,
+    scheduler: new FakeScheduler(),
     random: new FakeRandom(),
     http: new FakeHttp(),
     lifecycle: new FakeLifecycle(),

@@ -12,9 +12,8 @@ import {
   DashboardSettings,
 } from "../../definition/records";
 import { buildAppTheme } from "../../definition/theme/themes";
-import { FakeFonts } from "../../platform/testing/fakes";
 
-const theme = buildAppTheme(new FakeFonts());
+const theme = buildAppTheme();
 
 /** A dashboard route of the definition's form, unique per n. */
 export function routeFor(n: number): string {

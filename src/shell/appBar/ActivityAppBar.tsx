@@ -2,11 +2,10 @@ import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import type { ReactElement } from "react";
+import type { ReactElement, ReactNode } from "react";
 import type { ActivitySettings } from "../../definition/records";
 import { argbToCss } from "../../definition/theme/color";
 import type { ThemeData } from "../../definition/theme/themeData";
-import { SearchBarProvider, SearchStrip, useOwnSearchBarModel } from "../../search";
 import { AppBarActionButtons } from "../../ui/appBar/AppBarActions";
 import { AppBarLeading } from "../../ui/appBar/AppBarLeading";
 import { appBarElevation } from "../../ui/appBar/appBarElevation";
@@ -20,74 +19,68 @@ const ICON_ACTIONS_BEFORE_OVERFLOW = 2;
 export interface ActivityAppBarProps {
   readonly settings: ActivitySettings;
   readonly theme: ThemeData;
-  /** The page's search operation, called with the strip's text; without it the bar has no strip. */
-  readonly onSearch?: (query: string) => void;
+  /**
+   * Laid over the toolbar row (the search strip), as high as status bar and toolbar together; the
+   * bar shows its toolbar-row part.
+   */
+  readonly overlay?: ReactNode;
 }
 
-const STATUS_BAR_INSET = "env(safe-area-inset-top, 0px)";
+export const STATUS_BAR_INSET = "env(safe-area-inset-top, 0px)";
 
-/**
- * The About frame's app bar; its background reaches up behind the status bar. It owns the page's
- * search-bar holder, and lays the search strip over its toolbar row.
- */
-export function ActivityAppBar({ settings, theme, onSearch }: ActivityAppBarProps): ReactElement {
-  const searchBar = useOwnSearchBarModel();
+/** The About frame's app bar; its background reaches up behind the status bar. */
+export function ActivityAppBar({ settings, theme, overlay }: ActivityAppBarProps): ReactElement {
   return (
-    <SearchBarProvider model={searchBar}>
-      <AppBar
-        position="relative"
-        elevation={appBarElevation(theme)}
-        sx={{
-          backgroundColor: argbToCss(appBarColor(theme)),
-          color: argbToCss(theme.primaryIconTheme.color),
-          paddingTop: "env(safe-area-inset-top, 0px)",
-          flexShrink: 0,
-          zIndex: 1,
-        }}
+    <AppBar
+      position="relative"
+      elevation={appBarElevation(theme)}
+      sx={{
+        backgroundColor: argbToCss(appBarColor(theme)),
+        color: argbToCss(theme.primaryIconTheme.color),
+        paddingTop: "env(safe-area-inset-top, 0px)",
+        flexShrink: 0,
+        zIndex: 1,
+      }}
+    >
+      <Toolbar
+        disableGutters
+        sx={{ height: TOOLBAR_HEIGHT, minHeight: `${TOOLBAR_HEIGHT}px !important`, px: "4px" }}
       >
-        <Toolbar
-          disableGutters
-          sx={{ height: TOOLBAR_HEIGHT, minHeight: `${TOOLBAR_HEIGHT}px !important`, px: "4px" }}
+        <Box sx={{ display: "flex", alignItems: "center", "&:not(:empty)": { marginInlineEnd: "8px" } }}>
+          <AppBarLeading navigationKind={settings.navigationKind} />
+        </Box>
+        <Typography
+          component="h1"
+          noWrap
+          sx={{
+            ...appBarTitleCss(theme),
+            flex: 1,
+            textAlign: "start",
+            marginInlineStart: "12px",
+            minWidth: 0,
+          }}
         >
-          <Box sx={{ display: "flex", alignItems: "center", "&:not(:empty)": { marginInlineEnd: "8px" } }}>
-            <AppBarLeading navigationKind={settings.navigationKind} />
-          </Box>
-          <Typography
-            component="h1"
-            noWrap
-            sx={{
-              ...appBarTitleCss(theme),
-              flex: 1,
-              textAlign: "start",
-              marginInlineStart: "12px",
-              minWidth: 0,
-            }}
-          >
-            {settings.title}
-          </Typography>
-          <AppBarActionButtons
-            actions={settings.appBarActions}
-            overflowAfter={ICON_ACTIONS_BEFORE_OVERFLOW}
-          />
-        </Toolbar>
-        {onSearch !== undefined && (
-          <Box
-            sx={{
-              position: "absolute",
-              left: 0,
-              right: 0,
-              top: STATUS_BAR_INSET,
-              height: TOOLBAR_HEIGHT,
-              // The strip is as high as status bar and toolbar together; the bar shows its toolbar-row part.
-              overflow: "hidden",
-              // The closed strip must not catch the toolbar's taps; the shown strip takes them back.
-              pointerEvents: "none",
-            }}
-          >
-            <SearchStrip onSearch={onSearch} height={`calc(${STATUS_BAR_INSET} + ${TOOLBAR_HEIGHT}px)`} />
-          </Box>
-        )}
-      </AppBar>
-    </SearchBarProvider>
+          {settings.title}
+        </Typography>
+        <AppBarActionButtons actions={settings.appBarActions} overflowAfter={ICON_ACTIONS_BEFORE_OVERFLOW} />
+      </Toolbar>
+      {overlay !== undefined && (
+        <Box
+          sx={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            top: STATUS_BAR_INSET,
+            height: TOOLBAR_HEIGHT,
+            // The strip is as high as status bar and toolbar together; the bar shows its toolbar-row part.
+            overflow: "hidden",
+            // The closed strip must not catch the toolbar's taps; the shown strip takes them back.
+            pointerEvents: "none",
+          }}
+        >
+          {overlay}
+        </Box>
+      )}
+    </AppBar>
   );
 }

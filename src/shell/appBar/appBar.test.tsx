@@ -12,7 +12,7 @@ const action = (n: number) =>
     `action-${n}`,
     { glyph: { font: "MaterialIcons", codePoint: 0xe567 }, label: `Action ${n}` },
     { text: `Menu ${n}`, height: 48, enabled: true },
-    (navigator) => navigator.push(`/target_${n}`),
+    { kind: "push", route: `/target_${n}` },
   );
 const actions = (count: number) => Array.from({ length: count }, (_, i) => action(i + 1));
 
@@ -68,7 +68,7 @@ describe("ActivityAppBar actions", () => {
       "about",
       { glyph: { font: "MaterialIcons", codePoint: 0xe33d }, label: "About" },
       { text: "About", height: 48, enabled: true },
-      (navigator) => navigator.push("/about"),
+      { kind: "push", route: "/about" },
     );
     const { navigator } = renderBar({ appBarActions: [about] });
     fireEvent.click(screen.getByRole("button", { name: "About" }));

@@ -1,7 +1,7 @@
 import { useTheme } from "@mui/material/styles";
 import type { ReactElement } from "react";
+import { ABOUT_ROUTE } from "../../definition/routes";
 import { argbToCss } from "../../definition/theme/color";
-import { ABOUT_ROUTE } from "../../ui/appBar/AboutActionButton";
 import { useNavigator } from "../../ui/navigation/NavigatorContext";
 import { DrawerRow } from "./DrawerEntryRow";
 

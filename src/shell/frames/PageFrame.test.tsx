@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { Activity, type ReactNode } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
+import { AdMobNetwork } from "../../ads/AdMobNetwork";
+import { AdMobBannerUnit } from "../../ads/banner/AdMobBannerUnit";
 import { BannerAdProvider } from "../../ads/banner/BannerAdProvider";
 import type { ActivitySettings, DashboardSettings } from "../../definition/records";
-import { createFakePlatform, FakeBannerAd } from "../../platform/testing/fakes";
+import { createFakePlatform, type FakePlatform } from "../../platform/testing/fakes";
 import { AppConfigContext } from "../../ui/AppConfigContext";
 import { AppBarLeading } from "../../ui/appBar/AppBarLeading";
+import { BannerAdProviderContext } from "../../ui/BannerAdProviderContext";
 import { NavigatorContext, PageContext } from "../../ui/navigation/NavigatorContext";
 import { PlatformContext } from "../../ui/PlatformContext";
 import {
@@ -23,8 +26,6 @@ const Body = ({ settings }: { readonly settings: ActivitySettings }) => (
     <p>body</p>
   </PageFrame>
 );
-
-afterEach(() => BannerAdProvider.resetForTests());
 
 describe("PageFrame drawer", () => {
   it.each([
@@ -57,56 +58,75 @@ describe("PageFrame drawer", () => {
 });
 
 describe("BannerSlot", () => {
-  const banner = () => new FakeBannerAd("unit", { width: 320, height: 50 }, { nonPersonalized: true });
+  /** A real banner provider with one AdMob unit over the fake ad network. */
+  function bannerProvider(platform: FakePlatform): BannerAdProvider {
+    const banners = new BannerAdProvider(platform.random);
+    const unit = new AdMobBannerUnit(
+      "ca-app-pub-3940256099942544/6300978111",
+      new AdMobNetwork(platform.mobileAds),
+    );
+    unit.owner = banners;
+    banners.units.push(unit);
+    return banners;
+  }
 
-  function providers(settings: DashboardSettings, page: FakePage) {
+  function providers(
+    settings: DashboardSettings,
+    page: FakePage,
+    platform: FakePlatform,
+    banners: BannerAdProvider,
+  ) {
     const config = testConfig([settings]);
-    const platform = createFakePlatform();
     const navigator = new FakeNavigator(page);
     return (node: ReactNode) => (
       <AppConfigContext.Provider value={config}>
         <PlatformContext.Provider value={platform}>
-          <NavigatorContext.Provider value={navigator}>
-            <PageContext.Provider value={page}>{node}</PageContext.Provider>
-          </NavigatorContext.Provider>
+          <BannerAdProviderContext.Provider value={banners}>
+            <NavigatorContext.Provider value={navigator}>
+              <PageContext.Provider value={page}>{node}</PageContext.Provider>
+            </NavigatorContext.Provider>
+          </BannerAdProviderContext.Provider>
         </PlatformContext.Provider>
       </AppConfigContext.Provider>
     );
   }
 
   it("asks once per page, attaches the banner in a 320 x 50 box, follows the page's top state and releases it when the page goes", async () => {
-    const ad = banner();
-    vi.spyOn(BannerAdProvider.instance, "bannerSizeFor").mockReturnValue(ad.size);
-    const bannerFor = vi.spyOn(BannerAdProvider.instance, "bannerFor").mockReturnValue(ad);
+    const platform = createFakePlatform();
+    const banners = bannerProvider(platform);
     const settings = dashboardSettings({ navigationKind: "none" });
-    const wrap = providers(settings, new FakePage("p", settings.route, true));
-    const view = render(wrap(<Body settings={settings} />));
+    const at = (isTop: boolean) =>
+      providers(settings, new FakePage("p", settings.route, isTop), platform, banners);
+    const view = render(at(true)(<Body settings={settings} />));
 
     const box = screen.getByTestId("banner-box");
     expect(box).toHaveStyle({ width: "320px", height: "50px" });
-    expect(ad.attached).toBe(1);
+    const [ad, ...others] = platform.mobileAds.banners;
+    expect(others).toEqual([]);
+    expect(ad?.loads).toBe(1);
+    expect(ad?.attached).toBe(1);
 
-    view.rerender(
-      providers(settings, new FakePage("p", settings.route, false))(<Body settings={settings} />),
-    );
-    expect(ad.onTop).toBe(false);
-    view.rerender(providers(settings, new FakePage("p", settings.route, true))(<Body settings={settings} />));
-    expect(ad.onTop).toBe(true);
-    expect(bannerFor).toHaveBeenCalledTimes(1);
-    expect(bannerFor).toHaveBeenCalledWith(settings);
+    view.rerender(at(false)(<Body settings={settings} />));
+    expect(ad?.onTop).toBe(false);
+    view.rerender(at(true)(<Body settings={settings} />));
+    expect(ad?.onTop).toBe(true);
+    expect(platform.mobileAds.banners).toHaveLength(1);
 
     view.unmount();
     await Promise.resolve();
-    expect(ad.attached).toBe(0);
-    expect(ad.released).toBe(true);
+    expect(ad?.attached).toBe(0);
+    expect(ad?.released).toBe(true);
   });
 
   it("keeps the room but asks for no banner while its page is built ahead, hidden, and asks once it is shown", () => {
-    const ad = banner();
-    vi.spyOn(BannerAdProvider.instance, "bannerSizeFor").mockReturnValue(ad.size);
-    const bannerFor = vi.spyOn(BannerAdProvider.instance, "bannerFor").mockReturnValue(ad);
+    const platform = createFakePlatform();
     const settings = dashboardSettings({ navigationKind: "none" });
-    const wrap = providers(settings, new FakePage("p", settings.route, true));
+    const wrap = providers(
+      settings,
+      new FakePage("p", settings.route, true),
+      platform,
+      bannerProvider(platform),
+    );
     const page = (mode: "hidden" | "visible") =>
       wrap(
         <Activity mode={mode}>
@@ -114,29 +134,34 @@ describe("BannerSlot", () => {
         </Activity>,
       );
     const view = render(page("hidden"));
-    expect(screen.getByTestId("banner-box")).toHaveStyle({
-      width: "320px",
-      height: "50px",
-    });
-    expect(bannerFor).not.toHaveBeenCalled();
+    expect(screen.getByTestId("banner-box")).toHaveStyle({ width: "320px", height: "50px" });
+    expect(platform.mobileAds.banners).toHaveLength(0);
 
     view.rerender(page("visible"));
-    expect(bannerFor).toHaveBeenCalledTimes(1);
-    expect(ad.attached).toBe(1);
+    expect(platform.mobileAds.banners).toHaveLength(1);
+    expect(platform.mobileAds.banners[0]?.attached).toBe(1);
   });
 
-  it("is a zero-size box when there is no banner, and is left out when the page shows none", () => {
-    const bannerFor = vi.spyOn(BannerAdProvider.instance, "bannerFor").mockReturnValue(undefined);
-    const withSlot = dashboardSettings({ showBanner: true });
-    const first = renderInShell(<Body settings={withSlot} />, { config: testConfig([withSlot]) });
-    expect(screen.getByTestId("banner-slot")).toHaveStyle({ width: "0px", height: "0px" });
-    expect(screen.queryByTestId("banner-box")).toBeNull();
-    first.unmount();
-
-    bannerFor.mockClear();
-    const without = dashboardSettings({ showBanner: false });
-    renderInShell(<Body settings={without} />, { config: testConfig([without]) });
-    expect(screen.queryByTestId("banner-slot")).toBeNull();
-    expect(bannerFor).not.toHaveBeenCalled();
-  });
+  it.each([
+    [
+      "a page whose networks allow no banner",
+      dashboardSettings({ showBanner: true, bannerNetworks: [] }),
+      true,
+    ],
+    ["a page that shows none", dashboardSettings({ showBanner: false }), false],
+  ])(
+    "on %s: no banner is asked for, and the slot is a zero-size box or left out",
+    (_name, settings, slot) => {
+      const platform = createFakePlatform();
+      renderInShell(<Body settings={settings} />, {
+        config: testConfig([settings]),
+        platform,
+        banners: bannerProvider(platform),
+      });
+      expect(platform.mobileAds.banners).toHaveLength(0);
+      expect(screen.queryByTestId("banner-box")).toBeNull();
+      if (slot) expect(screen.getByTestId("banner-slot")).toHaveStyle({ width: "0px", height: "0px" });
+      else expect(screen.queryByTestId("banner-slot")).toBeNull();
+    },
+  );
 });

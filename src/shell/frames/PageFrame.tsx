@@ -1,12 +1,14 @@
 import Box from "@mui/material/Box";
 import { ThemeProvider } from "@mui/material/styles";
-import { lazy, type ReactElement, type ReactNode, Suspense, useEffect, useMemo, useState } from "react";
+import { type ReactElement, type ReactNode, Suspense, useEffect, useMemo, useState } from "react";
 import type { ActivitySettings, AppDrawer } from "../../definition/records";
 import { argbToCss } from "../../definition/theme/color";
 import type { ThemeData } from "../../definition/theme/themeData";
 import { useAppConfig } from "../../ui/AppConfigContext";
 import { type DrawerControl, DrawerControlContext } from "../../ui/DrawerControl";
+import { lazyComponent, lazyModule } from "../../ui/lazyModule";
 import { usePage } from "../../ui/navigation/NavigatorContext";
+import { usePlatform } from "../../ui/PlatformContext";
 import { toMuiTheme } from "../../ui/theme/toMuiTheme";
 import { BannerSlot } from "../BannerSlot";
 
@@ -22,7 +24,7 @@ function usePageDrawer(settings: ActivitySettings): AppDrawer | undefined {
   return settings.navigationKind === "drawer" ? config.drawer : undefined;
 }
 
-const PageDrawer = lazy(() => import("./PageDrawer"));
+const PageDrawer = lazyComponent(lazyModule(async () => (await import("./PageDrawer")).default));
 
 // MUI's default width of the drawer's swipe area.
 const SWIPE_AREA_WIDTH = 20;
@@ -32,18 +34,12 @@ const SWIPE_AREA_WIDTH = 20;
  * the edge swipe works from then on, and an open asked for earlier shows as the code arrives.
  */
 function useDrawerMounted(wanted: boolean, opening: boolean): [mounted: boolean, mountNow: () => void] {
+  const { scheduler } = usePlatform();
   const [afterFirstFrame, setAfterFirstFrame] = useState(false);
   useEffect(() => {
     if (!wanted) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAfterFirstFrame(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [wanted]);
+    return scheduler.afterNextPaint(() => setAfterFirstFrame(true));
+  }, [wanted, scheduler]);
   return [wanted && (afterFirstFrame || opening), () => setAfterFirstFrame(true)];
 }
 

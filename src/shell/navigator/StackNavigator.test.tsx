@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { type ReactElement, useEffect, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { AdCoordinator } from "../../ads/AdCoordinator";
 import { createFakePlatform, type FakePlatform } from "../../platform/testing/fakes";
+import { AdCoordinatorContext } from "../../ui/AdCoordinatorContext";
 import { useNavigator, usePage } from "../../ui/navigation/NavigatorContext";
 import { PlatformContext } from "../../ui/PlatformContext";
 import { type RouteTable, StackNavigator } from "./StackNavigator";
@@ -55,7 +57,9 @@ const ROUTES: RouteTable = new Map([
 function renderNavigator(platform: FakePlatform = createFakePlatform()) {
   const result = render(
     <PlatformContext.Provider value={platform}>
-      <StackNavigator routes={ROUTES} initialRoute="/home" />
+      <AdCoordinatorContext.Provider value={new AdCoordinator()}>
+        <StackNavigator routes={ROUTES} initialRoute="/home" />
+      </AdCoordinatorContext.Provider>
     </PlatformContext.Provider>,
   );
   return { ...result, platform };
@@ -218,7 +222,9 @@ describe("StackNavigator", () => {
     const platform = createFakePlatform();
     const { container } = render(
       <PlatformContext.Provider value={platform}>
-        <StackNavigator routes={ROUTES} initialRoute="/broken" />
+        <AdCoordinatorContext.Provider value={new AdCoordinator()}>
+          <StackNavigator routes={ROUTES} initialRoute="/broken" />
+        </AdCoordinatorContext.Provider>
       </PlatformContext.Provider>,
     );
     expect(platform.crashReports.captured).toEqual([new Error("page failed to render")]);
@@ -232,7 +238,9 @@ describe("StackNavigator", () => {
       const platform = createFakePlatform();
       const result = render(
         <PlatformContext.Provider value={platform}>
-          <StackNavigator routes={PREPARING_ROUTES} initialRoute="/home" />
+          <AdCoordinatorContext.Provider value={new AdCoordinator()}>
+            <StackNavigator routes={PREPARING_ROUTES} initialRoute="/home" />
+          </AdCoordinatorContext.Provider>
         </PlatformContext.Provider>,
       );
       return { ...result, platform };

@@ -1,28 +1,27 @@
 import IconButton from "@mui/material/IconButton";
-import { lazy, type ReactElement, Suspense } from "react";
+import { type ReactElement, Suspense } from "react";
 import type { AppBarAction } from "../../definition/records";
 import { GlyphIcon } from "../icons";
-import { useNavigator } from "../navigation/NavigatorContext";
+import { lazyComponent, lazyModule } from "../lazyModule";
 import { ACTION_BUTTON_SX } from "../tapTarget";
-import { AboutActionButton } from "./AboutActionButton";
+import { useAppBarOperation } from "./appBarOperations";
 
 /** An action's face in the app bar itself. */
 export function AppBarActionIconButton({ action }: { readonly action: AppBarAction }): ReactElement {
-  const navigator = useNavigator();
-  if (action.id === "about") return <AboutActionButton />;
+  const run = useAppBarOperation();
   return (
     <IconButton
       aria-label={action.iconButton.label}
       color="inherit"
       sx={ACTION_BUTTON_SX}
-      onClick={() => action.operation(navigator)}
+      onClick={() => run(action.operation)}
     >
       <GlyphIcon glyph={action.iconButton.glyph} size={24} />
     </IconButton>
   );
 }
 
-const OverflowMenu = lazy(() => import("./OverflowMenu"));
+const OverflowMenu = lazyComponent(lazyModule(async () => (await import("./OverflowMenu")).default));
 
 export interface AppBarActionButtonsProps {
   readonly actions: readonly AppBarAction[] | undefined;

@@ -6,8 +6,8 @@ import { useTheme } from "@mui/material/styles";
 import { type ReactElement, useId, useState } from "react";
 import type { AppBarAction } from "../../definition/records";
 import { argbToCss } from "../../definition/theme/color";
-import { useNavigator } from "../navigation/NavigatorContext";
 import { ACTION_BUTTON_SX } from "../tapTarget";
+import { useAppBarOperation } from "./appBarOperations";
 
 /** The overflow button and its menu; loaded on demand, as only bars with many actions use it. */
 export default function OverflowMenu({
@@ -15,7 +15,7 @@ export default function OverflowMenu({
 }: {
   readonly actions: readonly AppBarAction[];
 }): ReactElement {
-  const navigator = useNavigator();
+  const run = useAppBarOperation();
   const theme = useTheme();
   const menuId = useId();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
@@ -56,7 +56,7 @@ export default function OverflowMenu({
             sx={{ minHeight: `${action.menuItem.height}px` }}
             onClick={() => {
               setAnchor(null);
-              action.operation(navigator);
+              run(action.operation);
             }}
           >
             {action.menuItem.text}

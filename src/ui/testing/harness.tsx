@@ -3,7 +3,8 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { type RenderResult, render } from "@testing-library/react";
 import type { ReactElement, ReactNode } from "react";
-import type { AdCoordinator } from "../../ads/AdCoordinator";
+import { AdCoordinator } from "../../ads/AdCoordinator";
+import { BannerAdProvider } from "../../ads/banner/BannerAdProvider";
 import {
   AboutActivity,
   AboutSettings,
@@ -20,9 +21,10 @@ import {
 } from "../../definition/records";
 import type { ThemeData } from "../../definition/theme/themeData";
 import { buildAppTheme, buildDashboardTheme } from "../../definition/theme/themes";
-import { createFakePlatform, FakeFonts, type FakePlatform } from "../../platform/testing/fakes";
+import { createFakePlatform, type FakePlatform } from "../../platform/testing/fakes";
 import { AdCoordinatorContext } from "../AdCoordinatorContext";
 import { AppConfigContext } from "../AppConfigContext";
+import { BannerAdProviderContext } from "../BannerAdProviderContext";
 import type { BackHandler, PageHandle } from "../navigation/NavigatorContext";
 import { NavigatorContext, PageContext } from "../navigation/NavigatorContext";
 import type { RouteNavigator } from "../navigation/RouteNavigator";
@@ -82,7 +84,7 @@ export class FakeNavigator implements RouteNavigator {
   }
 }
 
-export const appTheme: ThemeData = buildAppTheme(new FakeFonts());
+export const appTheme: ThemeData = buildAppTheme();
 
 let routeCounter = 0;
 
@@ -155,6 +157,8 @@ export interface ShellProviders {
   readonly platform?: FakePlatform;
   readonly navigator?: FakeNavigator;
   readonly coordinator?: AdCoordinator;
+  /** By default a provider with no units: pages get no banner. */
+  readonly banners?: BannerAdProvider;
   /** Wraps the view in this theme, as a page frame would. */
   readonly theme?: ThemeData;
 }
@@ -164,6 +168,8 @@ export interface ShellRender extends RenderResult {
   readonly platform: FakePlatform;
   readonly navigator: FakeNavigator;
   readonly page: FakePage;
+  readonly coordinator: AdCoordinator;
+  readonly banners: BannerAdProvider;
 }
 
 /** Renders the view inside the contexts that the app root and the navigator provide. */
@@ -171,28 +177,27 @@ export function renderInShell(ui: ReactElement, providers: ShellProviders = {}):
   const config = providers.config ?? testConfig();
   const platform = providers.platform ?? createFakePlatform();
   const navigator = providers.navigator ?? new FakeNavigator();
-  const wrap = (node: ReactNode) => {
-    const inner = (
-      <AppConfigContext.Provider value={config}>
-        <PlatformContext.Provider value={platform}>
-          <NavigatorContext.Provider value={navigator}>
-            <PageContext.Provider value={navigator.page}>
-              {providers.theme === undefined ? (
-                node
-              ) : (
-                <ThemeProvider theme={toMuiTheme(providers.theme)}>{node}</ThemeProvider>
-              )}
-            </PageContext.Provider>
-          </NavigatorContext.Provider>
-        </PlatformContext.Provider>
-      </AppConfigContext.Provider>
-    );
-    return providers.coordinator === undefined ? (
-      inner
-    ) : (
-      <AdCoordinatorContext.Provider value={providers.coordinator}>{inner}</AdCoordinatorContext.Provider>
-    );
-  };
+  const coordinator = providers.coordinator ?? new AdCoordinator();
+  const banners = providers.banners ?? new BannerAdProvider(platform.random);
+  const wrap = (node: ReactNode) => (
+    <AppConfigContext.Provider value={config}>
+      <PlatformContext.Provider value={platform}>
+        <AdCoordinatorContext.Provider value={coordinator}>
+          <BannerAdProviderContext.Provider value={banners}>
+            <NavigatorContext.Provider value={navigator}>
+              <PageContext.Provider value={navigator.page}>
+                {providers.theme === undefined ? (
+                  node
+                ) : (
+                  <ThemeProvider theme={toMuiTheme(providers.theme)}>{node}</ThemeProvider>
+                )}
+              </PageContext.Provider>
+            </NavigatorContext.Provider>
+          </BannerAdProviderContext.Provider>
+        </AdCoordinatorContext.Provider>
+      </PlatformContext.Provider>
+    </AppConfigContext.Provider>
+  );
   const result = render(wrap(ui));
   return {
     ...result,
@@ -201,5 +206,7 @@ export function renderInShell(ui: ReactElement, providers: ShellProviders = {}):
     platform,
     navigator,
     page: navigator.page,
+    coordinator,
+    banners,
   };
 }

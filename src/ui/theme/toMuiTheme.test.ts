@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { buildAppTheme, buildDrawerTheme } from "../../definition/theme/themes";
-import { FakeFonts } from "../../platform/testing/fakes";
 import { fontStack, toMuiTheme } from "./toMuiTheme";
 
-const app = buildAppTheme(new FakeFonts());
+const app = buildAppTheme();
 
 type Overrides = Record<string, Record<string, unknown>>;
 const overridesOf = (

@@ -1,10 +1,6 @@
-import { describe, expect, it, vi } from "vitest";
-import { AdMobBannerUnit } from "../ads/banner/AdMobBannerUnit";
-import { AdMobInterstitialUnit } from "../ads/interstitial/AdMobInterstitialUnit";
+import { describe, expect, it } from "vitest";
 import { resolveSettings } from "../app/settingsSchema";
-import { createFakePlatform } from "../platform/testing/fakes";
-import type { RouteNavigator } from "../ui/navigation/RouteNavigator";
-import { buildAppConfig } from "./appDefinition";
+import { buildAppConfig, fontFamiliesOf } from "./buildAppConfig";
 import {
   AboutSettings,
   type ActivitySettings,
@@ -35,11 +31,7 @@ const settings = resolveSettings({
   VITE_LINK_FOLLOW_ADDRESS: "https://social.test/follow",
 });
 
-function build(): { config: AppConfig; platform: ReturnType<typeof createFakePlatform> } {
-  const platform = createFakePlatform();
-  return { config: buildAppConfig(platform, settings), platform };
-}
-const { config, platform } = build();
+const config: AppConfig = buildAppConfig(settings);
 
 const D = [
   "/dashboard_1623820650_1bdb59cd15",
@@ -259,14 +251,7 @@ describe("activities", () => {
       iconButton: { glyph: { font: "MaterialIcons", codePoint: 0xe33d }, label: "About" },
       menuItem: { text: "About", height: 48, enabled: true },
     });
-    const navigator: RouteNavigator = {
-      push: vi.fn(),
-      popThenPush: vi.fn(),
-      pop: vi.fn(),
-      canPop: () => true,
-    };
-    action?.operation(navigator);
-    expect(navigator.push).toHaveBeenCalledExactlyOnceWith("/about");
+    expect(action?.operation).toEqual({ kind: "push", route: "/about" });
   });
 
   it("has an About activity without drawer, actions, theme, banner or networks", () => {
@@ -380,16 +365,18 @@ describe("app config", () => {
   it("has one AdMob unit of each kind with its own id", () => {
     expect(config.interstitialUnits).toHaveLength(1);
     expect(config.bannerUnits).toHaveLength(1);
-    const [interstitial] = config.interstitialUnits;
-    const [banner] = config.bannerUnits;
-    expect(interstitial).toBeInstanceOf(AdMobInterstitialUnit);
-    expect(banner).toBeInstanceOf(AdMobBannerUnit);
-    expect((interstitial as AdMobInterstitialUnit).adUnitId).toBe("ca-app-pub-3333333333333333/4444444444");
-    expect((banner as AdMobBannerUnit).adUnitId).toBe("ca-app-pub-1111111111111111/2222222222");
+    expect(config.interstitialUnits[0]).toMatchObject({
+      network: "adMob",
+      adUnitId: "ca-app-pub-3333333333333333/4444444444",
+    });
+    expect(config.bannerUnits[0]).toMatchObject({
+      network: "adMob",
+      adUnitId: "ca-app-pub-1111111111111111/2222222222",
+    });
   });
 
-  it("asks the font port for Lato and Roboto", () => {
-    expect(new Set(platform.fonts.loaded)).toEqual(new Set(["Lato", "Roboto"]));
+  it("names Lato and Roboto as its font families", () => {
+    expect(new Set(fontFamiliesOf(config))).toEqual(new Set(["Lato", "Roboto"]));
   });
 
   it("is immutable", () => {
@@ -401,7 +388,7 @@ describe("app config", () => {
 });
 
 describe("settings equality", () => {
-  const other = build().config;
+  const other = buildAppConfig(settings);
 
   it.each(
     config.activities.map((a, i) => [a.settings.route, a.settings, other.activities[i]?.settings] as const),

@@ -2,19 +2,19 @@ import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { createFakePlatform, FakeUrlLauncher } from "../../platform/testing/fakes";
 import { aboutSettings, FakeNavigator, renderInShell, testConfig } from "../../ui/testing/harness";
-import { AboutPage } from "./AboutPage";
+import { AboutFrame } from "./AboutFrame";
 
 function renderAbout() {
   const settings = aboutSettings({ developerPageAddress: "https://developer.example.org/quillonbay" });
   const platform = createFakePlatform({ urlLauncher: new FakeUrlLauncher(() => true) });
-  return renderInShell(<AboutPage settings={settings} />, {
+  return renderInShell(<AboutFrame settings={settings} />, {
     config: testConfig(undefined, settings),
     platform,
     navigator: new FakeNavigator(undefined, true),
   });
 }
 
-describe("AboutPage", () => {
+describe("AboutFrame", () => {
   it("shows the builder version first, the app name with its quotes and the developer", () => {
     renderAbout();
     expect(screen.getByText("VERSION 2.0.7 / 1.0.0")).toBeInTheDocument();

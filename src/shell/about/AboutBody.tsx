@@ -1,6 +1,5 @@
 import Box from "@mui/material/Box";
 import { type ReactElement, type RefObject, useEffect, useRef, useState } from "react";
-import { AboutFrame } from "../../app/frames/AboutFrame";
 import type { AboutSettings } from "../../definition/records";
 import { AboutContent } from "./AboutContent";
 
@@ -42,55 +41,50 @@ function useScrollThumb(ref: RefObject<HTMLElement | null>): Thumb | undefined {
 }
 
 /**
- * The About page. Its own scroll container (not the window's) belongs to this page, and every push
- * makes a new page, so each visit starts at the top.
+ * The About page's body. Its own scroll container (not the window's) belongs to this page, and every
+ * push makes a new page, so each visit starts at the top.
  */
-export function AboutPage({ settings }: { readonly settings: AboutSettings }): ReactElement {
+export function AboutBody({ settings }: { readonly settings: AboutSettings }): ReactElement {
   const scroller = useRef<HTMLDivElement>(null);
   const thumb = useScrollThumb(scroller);
   return (
-    <AboutFrame
-      settings={settings}
-      body={
-        <Box sx={{ flex: 1, minHeight: 0, position: "relative", display: "flex", flexDirection: "column" }}>
-          <Box
-            ref={scroller}
-            data-testid="about-scroll"
-            tabIndex={0}
-            role="region"
-            aria-label={settings.title}
-            sx={{
-              flex: 1,
-              minHeight: 0,
-              overflowY: "auto",
-              display: "flex",
-              flexDirection: "column",
-              outline: "none",
-              // Platform scrollbars fade out (overlay scrollbars on phones); the thumb below stays.
-              scrollbarWidth: "none",
-              "&::-webkit-scrollbar": { display: "none" },
-            }}
-          >
-            <AboutContent settings={settings} />
-          </Box>
-          {thumb !== undefined && (
-            <Box
-              aria-hidden
-              data-testid="about-scrollbar-thumb"
-              sx={{
-                position: "absolute",
-                right: "2px",
-                top: `${thumb.top}px`,
-                height: `${thumb.height}px`,
-                width: `${THUMB_WIDTH}px`,
-                borderRadius: `${THUMB_WIDTH / 2}px`,
-                backgroundColor: "rgba(0, 0, 0, 0.4)",
-                pointerEvents: "none",
-              }}
-            />
-          )}
-        </Box>
-      }
-    />
+    <Box sx={{ flex: 1, minHeight: 0, position: "relative", display: "flex", flexDirection: "column" }}>
+      <Box
+        ref={scroller}
+        data-testid="about-scroll"
+        tabIndex={0}
+        role="region"
+        aria-label={settings.title}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          display: "flex",
+          flexDirection: "column",
+          outline: "none",
+          // Platform scrollbars fade out (overlay scrollbars on phones); the thumb below stays.
+          scrollbarWidth: "none",
+          "&::-webkit-scrollbar": { display: "none" },
+        }}
+      >
+        <AboutContent settings={settings} />
+      </Box>
+      {thumb !== undefined && (
+        <Box
+          aria-hidden
+          data-testid="about-scrollbar-thumb"
+          sx={{
+            position: "absolute",
+            right: "2px",
+            top: `${thumb.top}px`,
+            height: `${thumb.height}px`,
+            width: `${THUMB_WIDTH}px`,
+            borderRadius: `${THUMB_WIDTH / 2}px`,
+            backgroundColor: "rgba(0, 0, 0, 0.4)",
+            pointerEvents: "none",
+          }}
+        />
+      )}
+    </Box>
   );
 }

@@ -1,10 +1,30 @@
-// Uncaught errors and unhandled rejections that happen before the crash-report client has loaded.
+// Uncaught errors and unhandled rejections: one listener, and a buffer that holds them until the
+// crash-report client takes them.
 
 export type UncaughtKind = "error" | "unhandledrejection";
 
 export interface UncaughtError {
   readonly error: unknown;
   readonly kind: UncaughtKind;
+}
+
+/** Calls onCaught for every uncaught error and unhandled rejection on target; returns the remover. */
+export function listenForUncaughtErrors(
+  target: EventTarget,
+  onCaught: (caught: UncaughtError) => void,
+): () => void {
+  const onError = (event: Event) => {
+    const e = event as ErrorEvent;
+    onCaught({ error: e.error ?? new Error(e.message), kind: "error" });
+  };
+  const onRejection = (event: Event) =>
+    onCaught({ error: (event as PromiseRejectionEvent).reason, kind: "unhandledrejection" });
+  target.addEventListener("error", onError);
+  target.addEventListener("unhandledrejection", onRejection);
+  return () => {
+    target.removeEventListener("error", onError);
+    target.removeEventListener("unhandledrejection", onRejection);
+  };
 }
 
 export interface UncaughtErrorBuffer {
@@ -24,18 +44,10 @@ const HELD_AT_MOST = 50;
 export function bufferUncaughtErrors(target: EventTarget, limit = HELD_AT_MOST): UncaughtErrorBuffer {
   let held: UncaughtError[] = [];
   let forward: ((caught: UncaughtError) => void) | undefined;
-  const take = (caught: UncaughtError) => {
+  const stopListening = listenForUncaughtErrors(target, (caught) => {
     if (forward !== undefined) forward(caught);
     else if (held.length < limit) held.push(caught);
-  };
-  const onError = (event: Event) => {
-    const e = event as ErrorEvent;
-    take({ error: e.error ?? new Error(e.message), kind: "error" });
-  };
-  const onRejection = (event: Event) =>
-    take({ error: (event as PromiseRejectionEvent).reason, kind: "unhandledrejection" });
-  target.addEventListener("error", onError);
-  target.addEventListener("unhandledrejection", onRejection);
+  });
   return {
     forwardTo(receiver) {
       forward = receiver;
@@ -44,23 +56,9 @@ export function bufferUncaughtErrors(target: EventTarget, limit = HELD_AT_MOST):
       for (const caught of pending) receiver(caught);
     },
     stop() {
-      target.removeEventListener("error", onError);
-      target.removeEventListener("unhandledrejection", onRejection);
+      stopListening();
       held = [];
       forward = undefined;
     },
   };
-}
-
-let installed: UncaughtErrorBuffer | undefined;
-
-/** The page's one early buffer, listening from the first module the entry evaluates. */
-export function installEarlyErrorBuffer(target: EventTarget = window): UncaughtErrorBuffer {
-  installed ??= bufferUncaughtErrors(target);
-  return installed;
-}
-
-/** The early buffer, when the entry installed one. */
-export function earlyErrorBuffer(): UncaughtErrorBuffer | undefined {
-  return installed;
 }

@@ -1,18 +1,17 @@
-import { beforeEach, expect, it } from "vitest";
+import { expect, it } from "vitest";
 import { FakeMobileAds } from "../platform/testing/fakes";
-import { resetAdNetworkStartForTests } from "./adNetworkStart";
+import { AdMobNetwork } from "./AdMobNetwork";
 import { BANNER_ID, INTERSTITIAL_ID } from "./adTestFixtures";
 import { AdMobBannerUnit } from "./banner/AdMobBannerUnit";
 import { AdMobInterstitialUnit } from "./interstitial/AdMobInterstitialUnit";
 
-beforeEach(() => resetAdNetworkStartForTests());
-
 it("starts the ad network's SDK once, when the first unit of either kind is built", () => {
   const ads = new FakeMobileAds();
+  const network = new AdMobNetwork(ads);
   expect(ads.starts).toBe(0);
-  new AdMobInterstitialUnit(INTERSTITIAL_ID, ads);
+  new AdMobInterstitialUnit(INTERSTITIAL_ID, network);
   expect(ads.starts).toBe(1);
-  new AdMobBannerUnit(BANNER_ID, ads);
-  new AdMobInterstitialUnit(INTERSTITIAL_ID, ads);
+  new AdMobBannerUnit(BANNER_ID, network);
+  new AdMobInterstitialUnit(INTERSTITIAL_ID, network);
   expect(ads.starts).toBe(1);
 });

@@ -1,0 +1,78 @@
+// When deferred work runs: after a frame has been drawn, when the browser is idle, once the start
+// page has settled. Work that must not hold back a page's first frames or its first taps goes here.
+
+import type { Cancel, SchedulerPort } from "../ports";
+
+/** The longest work waits for the browser to be idle. */
+const IDLE_AT_LATEST_MS = 500;
+/** The latest the app's code waits for the first screen: a slow picture must not hold it back long. */
+const FIRST_PAINT_AT_LATEST_MS = 2500;
+/** The latest that code not needed at the start waits for the page to settle. */
+const START_IDLE_AT_LATEST_MS = 5000;
+
+/** Runs work once the next frame has been drawn; returns a canceller. */
+export function afterNextPaint(work: () => void): Cancel {
+  let cancelled = false;
+  const frame = requestAnimationFrame(() => {
+    // A message posted from a frame callback is handled after that frame's rendering.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      if (!cancelled) work();
+    };
+    channel.port2.postMessage(undefined);
+  });
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+  };
+}
+
+/** Runs work when the browser is next idle, and after `atLatestMs` at the latest; returns a canceller. */
+export function whenIdle(work: () => void, atLatestMs = IDLE_AT_LATEST_MS): Cancel {
+  if (typeof requestIdleCallback === "function") {
+    const idle = requestIdleCallback(() => work(), { timeout: atLatestMs });
+    return () => cancelIdleCallback(idle);
+  }
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+}
+
+/** Calls work once, on the first of the given triggers. */
+function once(work: () => void): () => void {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    work();
+  };
+}
+
+/** Calls start once the document has loaded: at once if it has. */
+function afterLoad(start: () => void): void {
+  if (document.readyState === "complete") start();
+  else window.addEventListener("load", start, { once: true });
+}
+
+/**
+ * Calls begin once the document's first screen (its pictures and fonts loaded) has been painted,
+ * or after a short wait at the latest. Code fetched after this point does not compete with it.
+ */
+export function afterFirstPaint(begin: () => void): void {
+  const run = once(begin);
+  setTimeout(run, FIRST_PAINT_AT_LATEST_MS);
+  afterLoad(() => afterNextPaint(run));
+}
+
+/**
+ * Calls begin once the page has loaded and the browser is idle (or after a few seconds at the
+ * latest): for code the start page does not need, which then never competes with it.
+ */
+export function whenStartIsIdle(begin: () => void): void {
+  const run = once(begin);
+  setTimeout(run, START_IDLE_AT_LATEST_MS);
+  afterLoad(() => whenIdle(run, 2000));
+}
+
+/** The scheduler of a page drawn in a browser or a web view. */
+export const browserScheduler: SchedulerPort = { afterNextPaint, whenIdle, whenStartIsIdle };

@@ -1,0 +1,130 @@
+import { keyframes, styled } from "@mui/material/styles";
+import {
+  type FocusEvent,
+  memo,
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { CrashBoundary } from "../../ui/CrashBoundary";
+import { PageContext, type PageHandle } from "../../ui/navigation/NavigatorContext";
+import { usePlatform } from "../../ui/PlatformContext";
+import type { NavigationStack, StackEntry } from "./NavigationStack";
+
+/** Builds a fresh page for a route: called once per push. */
+export type PageBuilder = () => ReactNode;
+
+export const PAGE_TRANSITION_MS = 180;
+
+// A slide only: the page is fully drawn from its first frame, its title readable at once.
+const enterPage = keyframes`
+  from { transform: translateX(24px); }
+  to { transform: none; }
+`;
+
+const Layer = styled("div", {
+  shouldForwardProp: (prop) => prop !== "isTop" && prop !== "entering",
+})<{ readonly isTop: boolean; readonly entering: boolean }>(({ isTop, entering }) => ({
+  position: "absolute",
+  inset: 0,
+  overflow: "auto",
+  outline: "none",
+  // Hidden but kept in layout, so a covered page keeps its scroll positions. It stays visible
+  // under the page that is fading in until that one has arrived.
+  visibility: isTop ? "visible" : "hidden",
+  transition: isTop ? "none" : `visibility 0s linear ${PAGE_TRANSITION_MS}ms`,
+  // Set once at mount and never changed, so a page revealed by a pop does not play it again.
+  animation: entering ? `${enterPage} ${PAGE_TRANSITION_MS}ms ease-out` : "none",
+  "@media (prefers-reduced-motion: reduce)": { animation: "none", transition: "none" },
+}));
+
+function PageContent({ build }: { readonly build: PageBuilder }): ReactNode {
+  const [page] = useState(build);
+  return page;
+}
+
+export interface PageLayerProps {
+  readonly entry: StackEntry;
+  /** On the stack; otherwise built ahead of its push, hidden. */
+  readonly inStack: boolean;
+  readonly isTop: boolean;
+  /** Pushed after launch: it plays the enter transition. */
+  readonly entering: boolean;
+  readonly build: PageBuilder;
+  readonly stack: NavigationStack;
+  readonly onError: (error: unknown) => void;
+  readonly prepareRoutes: (pageKey: string, routes: readonly string[]) => () => void;
+}
+
+/** One page of the stack in its own layer, with the page's handle and crash boundary. */
+export const PageLayer = memo(function PageLayer(props: PageLayerProps): ReactElement {
+  const { entry, inStack, isTop, entering, build, stack, onError, prepareRoutes } = props;
+  const { scheduler } = usePlatform();
+  const layer = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const mounted = useRef(false);
+
+  // A page that comes on top learns it at once; a page being covered learns it right after the
+  // page above has been drawn, so its re-render does not delay that page's first frame. It is
+  // hidden and inert at once either way.
+  const deferredTop = useDeferredValue(isTop);
+  const pageIsTop = isTop || deferredTop;
+  const prepare = useCallback(
+    (routes: readonly string[]) => prepareRoutes(entry.key, routes),
+    [entry, prepareRoutes],
+  );
+  const handle = useMemo<PageHandle>(
+    () => ({
+      key: entry.key,
+      route: entry.route,
+      isTop: pageIsTop,
+      addBackHandler: (handler, options) => stack.addBackHandler(entry.key, handler, options),
+      prepareRoutes: prepare,
+    }),
+    [entry, pageIsTop, stack, prepare],
+  );
+
+  // The page on top takes the focus (back where it was, after a pop), so keyboard and screen
+  // reader users are not left on a covered page. The launch page leaves the focus alone. Moving
+  // the focus lays the page out at once, so it waits until the page's first frame is drawn.
+  useEffect(() => {
+    const first = !mounted.current;
+    mounted.current = true;
+    const element = layer.current;
+    if (!isTop || element === null || (first && !entering)) return undefined;
+    return scheduler.afterNextPaint(() => {
+      if (element.contains(document.activeElement)) return;
+      const previous = lastFocused.current;
+      const target = previous?.isConnected && element.contains(previous) ? previous : element;
+      target.focus({ preventScroll: true });
+    });
+  }, [isTop, entering, scheduler]);
+
+  const rememberFocus = useCallback((event: FocusEvent<HTMLDivElement>) => {
+    if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+  }, []);
+
+  return (
+    <Layer
+      ref={layer}
+      isTop={isTop}
+      entering={entering}
+      inert={!isTop}
+      aria-hidden={isTop ? undefined : true}
+      tabIndex={-1}
+      onFocus={rememberFocus}
+      data-route={inStack ? entry.route : undefined}
+    >
+      <PageContext.Provider value={handle}>
+        <CrashBoundary onError={onError}>
+          <PageContent build={build} />
+        </CrashBoundary>
+      </PageContext.Provider>
+    </Layer>
+  );
+});
