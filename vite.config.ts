@@ -1,8 +1,21 @@
+import { existsSync } from "node:fs";
+import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { prerenderStartPage } from "./scripts/prerender/prerenderPlugin";
 import { resolveSettings, type Settings } from "./src/app/settingsSchema";
+import { buildAppConfig } from "./src/definition/buildAppConfig";
+import { picturesOf } from "./src/definition/picturesOf";
+
+/** Fails the build (and the dev server) on a picture the definition names that is not there. */
+function checkPictures(settings: Settings, root: string): void {
+  const missing = picturesOf(buildAppConfig(settings)).filter((path) => !existsSync(resolve(root, path)));
+  if (missing.length > 0)
+    throw new Error(
+      `The definition names pictures that are not in downloaded_assets/:\n  ${missing.join("\n  ")}`,
+    );
+}
 
 /** The Content-Security-Policy of the web build: no eval, connections only to our own services. */
 export function contentSecurityPolicy(settings: Settings): string {
@@ -44,6 +57,7 @@ function cspMeta(csp: string): Plugin {
 export default defineConfig(({ mode, command }) => {
   // Fails the build (and the dev server) on a setting of the wrong form, naming it.
   const settings = resolveSettings(loadEnv(mode, process.cwd(), "VITE_"));
+  checkPictures(settings, process.cwd());
   const csp = contentSecurityPolicy(settings);
   return {
     plugins: [

@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import { styled, useTheme } from "@mui/material/styles";
-import { type ReactElement, type ReactNode, useEffect, useRef } from "react";
+import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRef } from "react";
 import type { DashboardSettings } from "../definition/records";
 import { argbToCss } from "../definition/theme/color";
 import type { ThemeData } from "../definition/theme/themeData";
@@ -12,14 +12,15 @@ import { useDrawerControl } from "../ui/DrawerControl";
 import { pxToRem, textStyleCss } from "../ui/theme/toMuiTheme";
 import { useDashboardScroll } from "./DashboardScroll";
 
-export const TOOLBAR_HEIGHT = 56;
-export const STATUS_BAR_INSET = "env(safe-area-inset-top, 0px)";
+const STATUS_BAR_INSET = "env(safe-area-inset-top, 0px)";
+// The header sets it from the settings' appBarHeight; the static parts below read it.
+const TOOLBAR_HEIGHT = "var(--toolbar-height)";
 
 // Static parts of the header, serialised once rather than on every page's first render.
 const Toolbar = styled("div")({
   display: "flex",
   alignItems: "center",
-  height: `${TOOLBAR_HEIGHT}px`,
+  height: TOOLBAR_HEIGHT,
   "& .MuiIconButton-edgeStart": { margin: 0 },
 });
 
@@ -28,7 +29,7 @@ const LeadingSlot = styled("div")({
   alignItems: "center",
   justifyContent: "center",
   flex: "none",
-  width: `${TOOLBAR_HEIGHT}px`,
+  width: TOOLBAR_HEIGHT,
   "&:empty": { display: "none" },
 });
 
@@ -38,14 +39,14 @@ const StripSlot = styled("div")({
   position: "absolute",
   top: STATUS_BAR_INSET,
   insetInline: 0,
-  height: `${TOOLBAR_HEIGHT}px`,
+  height: TOOLBAR_HEIGHT,
   // The closed strip must not catch the toolbar's taps; the shown strip takes them back.
   pointerEvents: "none",
 });
 
 /** Toolbar opacity while the header has scrolled away by `offset`: (extent − offset − status bar) / toolbar. */
-export function toolbarOpacity(offset: number): number {
-  return Math.min(1, Math.max(0, (TOOLBAR_HEIGHT - offset) / TOOLBAR_HEIGHT));
+export function toolbarOpacity(offset: number, toolbarHeight: number): number {
+  return Math.min(1, Math.max(0, (toolbarHeight - offset) / toolbarHeight));
 }
 
 export interface DashboardHeaderProps {
@@ -75,6 +76,7 @@ export function DashboardHeader({
   const toolbarRef = useRef<HTMLDivElement>(null);
   const shadow = mui.shadows[appBarElevation(theme)] ?? "none";
   const drawnOnce = useRef(false);
+  const toolbarHeight = settings.appBarHeight;
 
   useEffect(() => {
     const container = scroll.element.current;
@@ -84,7 +86,7 @@ export function DashboardHeader({
     let raised: boolean | undefined;
     const update = () => {
       const offset = container.scrollTop;
-      toolbar.style.opacity = String(toolbarOpacity(offset));
+      toolbar.style.opacity = String(toolbarOpacity(offset, toolbarHeight));
       const nowRaised = offset > 0;
       if (nowRaised === raised) return;
       raised = nowRaised;
@@ -96,7 +98,7 @@ export function DashboardHeader({
     drawnOnce.current = true;
     container.addEventListener("scroll", update, { passive: true });
     return () => container.removeEventListener("scroll", update);
-  }, [scroll, shadow]);
+  }, [scroll, shadow, toolbarHeight]);
 
   const titleStyle = appBarTitleStyle(theme);
   const titleColor = titleStyle?.color ?? theme.colorScheme.onPrimary;
@@ -106,15 +108,16 @@ export function DashboardHeader({
       component="header"
       ref={headerRef}
       data-raised="false"
-      // The run goes from appBarHeight to appBarHeight (56 at both ends): nothing drawn changes, so only
+      // The run goes from appBarHeight to appBarHeight (the same at both ends): nothing drawn changes, so only
       // its direction is kept, without per-frame work.
       data-header-animation={searchOpen ? "forward" : "reverse"}
+      style={{ "--toolbar-height": `${toolbarHeight}px` } as CSSProperties}
       sx={{
         position: "relative",
         zIndex: 2,
         flex: "none",
         boxSizing: "content-box",
-        height: `${TOOLBAR_HEIGHT}px`,
+        height: TOOLBAR_HEIGHT,
         paddingTop: STATUS_BAR_INSET,
         backgroundColor: argbToCss(appBarColor(theme)),
         color: argbToCss(theme.primaryIconTheme.color),

@@ -149,6 +149,31 @@ describe("DashboardHeader", () => {
   );
 });
 
+describe("the settings' sizes", () => {
+  it.each([
+    [56, 2],
+    [64, 3],
+  ])("a toolbar of %i px and %i grid columns are drawn as the settings hold them", (appBarHeight, gridColumns) => {
+    const { config } = definition();
+    const settings = dashboardSettings({ appBarHeight, gridColumns, links: [] });
+    renderInShell(<DashboardView settings={settings} theme={theme(settings)} />, { config });
+    expect(screen.getByRole("banner").style.getPropertyValue("--toolbar-height")).toBe(`${appBarHeight}px`);
+    const grid = document.querySelector('[data-part="item-grid"]') as HTMLElement;
+    expect(grid.style.getPropertyValue("--grid-columns")).toBe(String(gridColumns));
+  });
+
+  it("fades the toolbar out over its own height", () => {
+    const settings = dashboardSettings({ appBarHeight: 64, links: [] });
+    renderInShell(<DashboardView settings={settings} theme={theme(settings)} />, { config: configOf([]) });
+    const scroller = document.querySelector('[data-part="dashboard-scroll"]') as HTMLElement;
+    act(() => {
+      scroller.scrollTop = 32;
+      fireEvent.scroll(scroller);
+    });
+    expect((screen.getByRole("banner").firstElementChild as HTMLElement).style.opacity).toBe("0.5");
+  });
+});
+
 describe("DashboardView scroll offset", () => {
   it("comes back at the same offset after the page was covered and its offset dropped", () => {
     const settings = dashboardSettings({ links: [] });

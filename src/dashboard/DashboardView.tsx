@@ -90,7 +90,7 @@ export function DashboardView({
             searchOpen={searchOpen}
           />
           <BodyCrossFade showResults={showResults} resultsPage={resultsPage}>
-            <ItemGrid key={listKey(items)} items={items} />
+            <ItemGrid key={listKey(items)} items={items} columns={settings.gridColumns} />
           </BodyCrossFade>
         </Box>
       </DashboardScrollContext.Provider>

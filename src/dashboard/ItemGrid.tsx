@@ -1,18 +1,26 @@
 import { styled } from "@mui/material/styles";
-import { type ReactElement, type RefObject, useContext, useEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type ReactElement,
+  type RefObject,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import type { DashboardItem } from "../definition/records";
 import { DashboardItemView } from "./DashboardItemView";
 import { DashboardScrollContext } from "./DashboardScroll";
 
-export const GRID_COLUMNS = 2;
 /** Tiles drawn at once, so the first screen paints without waiting for the observer. */
 export const EAGER_TILES = 2;
 /** Tiles get their content while within one screen of the viewport. */
 const LOOK_AHEAD = "100% 0px 100% 0px";
 
+// The column count comes in a custom property, so every grid shares one class.
 const Grid = styled("div")({
   display: "grid",
-  gridTemplateColumns: `repeat(${GRID_COLUMNS}, minmax(0, 1fr))`,
+  gridTemplateColumns: "repeat(var(--grid-columns), minmax(0, 1fr))",
   gap: 0,
   alignItems: "start",
 });
@@ -27,18 +35,31 @@ interface Tile {
 }
 
 /**
- * The dashboard's two-column grid of square cells (half the grid's width each), no spacing, items in
- * order, each spanning its tile. Copies the items and their tiles when created: key it by the list.
+ * The dashboard's grid of square cells (the grid's width over its column count each), no spacing,
+ * items in order, each spanning its tile. Copies the items and their tiles when created: key it by
+ * the list.
  */
-export function ItemGrid({ items }: { readonly items: readonly DashboardItem[] }): ReactElement {
+export function ItemGrid({
+  items,
+  columns,
+}: {
+  readonly items: readonly DashboardItem[];
+  readonly columns: number;
+}): ReactElement {
   const [tiles] = useState<readonly Tile[]>(() =>
     items.map((item) => ({ item, crossAxisCells: item.crossAxisCells, mainAxisCells: item.mainAxisCells })),
   );
   const root = useContext(DashboardScrollContext)?.element;
   return (
-    <Grid data-part="item-grid">
+    <Grid data-part="item-grid" style={{ "--grid-columns": columns } as CSSProperties}>
       {tiles.map((tile, index) => (
-        <LazyTile key={tile.item.viewKey} tile={tile} eager={index < EAGER_TILES} root={root} />
+        <LazyTile
+          key={tile.item.viewKey}
+          tile={tile}
+          columns={columns}
+          eager={index < EAGER_TILES}
+          root={root}
+        />
       ))}
     </Grid>
   );
@@ -46,10 +67,12 @@ export function ItemGrid({ items }: { readonly items: readonly DashboardItem[] }
 
 function LazyTile({
   tile,
+  columns: gridColumns,
   eager,
   root,
 }: {
   readonly tile: Tile;
+  readonly columns: number;
   readonly eager: boolean;
   readonly root: RefObject<HTMLDivElement | null> | undefined;
 }): ReactElement {
@@ -72,7 +95,7 @@ function LazyTile({
     return () => observer.disconnect();
   }, [near, root]);
 
-  const columns = Math.min(tile.crossAxisCells, GRID_COLUMNS);
+  const columns = Math.min(tile.crossAxisCells, gridColumns);
   return (
     <TileBox
       ref={ref}

@@ -4,12 +4,10 @@ import { describe, expect, it } from "vitest";
 import { resolveSettings } from "../app/settingsSchema";
 import { buildAppConfig } from "./buildAppConfig";
 import { picturePaths, pictureUrl } from "./pictures";
+import { picturesOf } from "./picturesOf";
 
 const config = buildAppConfig(resolveSettings({}));
-const definitionPaths = [
-  ...config.activities.flatMap((a) => [...a.items.values()].map((item) => item.image)),
-  config.drawer.headerImage,
-];
+const definitionPaths = picturesOf(config);
 
 describe("pictures", () => {
   it("has exactly the definition's fourteen pictures", () => {
@@ -27,7 +25,7 @@ describe("pictures", () => {
 
   it("fails clearly for a path without a picture", () => {
     expect(() => pictureUrl("downloaded_assets/nope.jpg")).toThrow(
-      /Unknown picture "downloaded_assets\/nope\.jpg"/,
+      /Unknown picture "downloaded_assets\/nope\.jpg": no such file/,
     );
   });
 });

@@ -1,4 +1,5 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from "react";
+import { createContext, type ReactNode, useContext, useMemo, useState } from "react";
+import { useReleaseOnUnmount } from "../ui/useReleaseOnUnmount";
 import { SearchBarModel } from "./SearchBarModel";
 import { SearchResultsModel } from "./SearchResultsModel";
 
@@ -33,22 +34,10 @@ export function useSearchResultsModel(): SearchResultsModel {
   return model;
 }
 
-/**
- * A holder created on the first render and closed when the owner unmounts. Closing waits a microtask so
- * that the mount, unmount, mount of development StrictMode keeps the same, still open holder.
- */
+/** A holder created on the first render and closed when the owner is really gone. */
 function useOwnedHolder<H extends { close(): void }>(create: () => H): H {
   const [holder] = useState(create);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      queueMicrotask(() => {
-        if (!mounted.current) holder.close();
-      });
-    };
-  }, [holder]);
+  useReleaseOnUnmount(() => holder.close());
   return holder;
 }
 

@@ -4,6 +4,7 @@ import type { ActivitySettings } from "../definition/records";
 import type { BannerAdHandle } from "../platform/ports";
 import { useBannerAdProvider } from "../ui/BannerAdProviderContext";
 import { usePage } from "../ui/navigation/NavigatorContext";
+import { useReleaseOnUnmount } from "../ui/useReleaseOnUnmount";
 
 /**
  * The page's bottom banner: asked for once the page is mounted (a page built ahead and never shown
@@ -18,23 +19,15 @@ export function BannerSlot({ settings }: { readonly settings: ActivitySettings }
 
   // Once per page mount: every call creates and loads a new banner.
   const asked = useRef<BannerAdHandle | undefined>(undefined);
-  const mounted = useRef(false);
   useEffect(() => {
-    if (size === undefined) return undefined;
-    mounted.current = true;
+    if (size === undefined) return;
     asked.current ??= banners.bannerFor(settings);
-    const made = asked.current;
-    setBanner(made);
-    return () => {
-      mounted.current = false;
-      // A development re-mount runs the effect again at once; only a real unmount releases the ad.
-      queueMicrotask(() => {
-        if (mounted.current) return;
-        made?.release();
-        asked.current = undefined;
-      });
-    };
+    setBanner(asked.current);
   }, [size, settings, banners]);
+  useReleaseOnUnmount(() => {
+    asked.current?.release();
+    asked.current = undefined;
+  });
 
   useEffect(() => {
     const element = box.current;

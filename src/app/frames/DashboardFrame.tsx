@@ -17,9 +17,6 @@ import { useHolderState } from "../../state/useHolderState";
 import { useAppConfig } from "../../ui/AppConfigContext";
 import { OpenSearchContext } from "../../ui/appBar/appBarOperations";
 
-/** The dashboard header's search strip: as high as its toolbar. */
-const STRIP_HEIGHT = 56;
-
 /**
  * A dashboard page: the dashboard view in the page frame, with the page's search strip in its header
  * and the results over its grid. Its search holders live as long as the page.
@@ -43,7 +40,8 @@ export function DashboardFrame({ settings }: { readonly settings: DashboardSetti
               settings={settings}
               theme={pageTheme}
               searchOpen={barState instanceof SearchBarOpen}
-              searchStrip={<SearchStrip onSearch={search} height={STRIP_HEIGHT} />}
+              // As high as the header's toolbar.
+              searchStrip={<SearchStrip onSearch={search} height={settings.appBarHeight} />}
               resultsPage={
                 results instanceof QueryResults ? (
                   // The header lies above the body in the page's scroll container: the list starts below it.
