@@ -1,56 +1,28 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { firstInterstitialFilled, interstitial, item, ORVANTA_BUTTONS, title, top } from "./support/app";
+import {
+  drawerDialog,
+  firstInterstitialFilled,
+  interstitial,
+  item,
+  menuButton,
+  ORVANTA_BUTTONS,
+  openDrawer,
+  openStartPage,
+  settled,
+  startPageLive,
+  tapThrough,
+  title,
+  top,
+} from "./support/app";
 
-// Orvanta's buttons, in grid order; each opens a dashboard of one link card of the same title
-// (but for "Apply For OVT", whose dashboard and card are "Apply for OVT").
-const drawerPanel = (page: Page): Locator => page.getByRole("dialog", { name: "Navigation menu" });
 const aboutAction = (page: Page): Locator => top(page).getByRole("button", { name: "About", exact: true });
-const menuButton = (page: Page): Locator => top(page).getByRole("button", { name: "Open navigation menu" });
 
 /** Answers the builder service: with interstitials off unless told otherwise. */
 async function answerService(page: Page, answer: object = { isEnabled: false }): Promise<void> {
   await page.route("https://builder.example.com/v3/**", (route) =>
     route.fulfill({ contentType: "application/json", body: JSON.stringify(answer) }),
   );
-}
-
-/** Until no transition or animation runs: page slide-ins, the drawer's slide, fades (endless ones aside). */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== "running" ||
-          animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
-  );
-}
-
-/** The app has rendered over the start page drawn at build time: its controls are live. */
-async function appLive(page: Page): Promise<void> {
-  await expect(title(page, "OVT")).toBeVisible();
-  await expect(page.locator("[data-prerendered]")).toHaveCount(0);
-}
-
-async function openStartPage(page: Page): Promise<void> {
-  await page.goto("/");
-  await appLive(page);
-  await settled(page);
-}
-
-async function tapThrough(page: Page, button: string, target: string): Promise<void> {
-  await item(page, button).scrollIntoViewIfNeeded();
-  await item(page, button).click();
-  await expect(title(page, target)).toBeVisible();
-  await settled(page);
-}
-
-async function openDrawer(page: Page): Promise<void> {
-  await menuButton(page).click();
-  await expect(drawerPanel(page)).toBeVisible();
-  await settled(page);
 }
 
 /**
@@ -64,7 +36,7 @@ async function openWithInterstitialReady(page: Page): Promise<void> {
   const filled = firstInterstitialFilled(page);
   await page.goto("/");
   await answered;
-  await appLive(page);
+  await startPageLive(page);
   await filled();
 }
 
@@ -114,12 +86,12 @@ async function tabThrough(page: Page, limit = 30): Promise<string[]> {
 
 const SCREENS: ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> = [
   ["the start page", async () => {}],
-  ["Orvanta", (page) => tapThrough(page, "Orvanta", "Orvanta")],
+  ["Orvanta", (page) => tapThrough(page, "Orvanta", "Orvanta", { settle: true })],
   [
     "a link-card dashboard",
     async (page) => {
-      await tapThrough(page, "Orvanta", "Orvanta");
-      await tapThrough(page, "OVT Requirements", "OVT Requirements");
+      await tapThrough(page, "Orvanta", "Orvanta", { settle: true });
+      await tapThrough(page, "OVT Requirements", "OVT Requirements", { settle: true });
     },
   ],
   [
@@ -130,13 +102,19 @@ const SCREENS: ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> =
       await settled(page);
     },
   ],
-  ["the open drawer", openDrawer],
+  [
+    "the open drawer",
+    async (page) => {
+      await openDrawer(page);
+      await settled(page);
+    },
+  ],
 ];
 
 test.describe("every screen", () => {
   test.beforeEach(async ({ page }) => {
     await answerService(page);
-    await openStartPage(page);
+    await openStartPage(page, { settle: true });
   });
 
   for (const [screen, reach] of SCREENS) {
@@ -152,13 +130,13 @@ test.describe("every screen", () => {
 
   test("every picture button and link card is named by its title", async ({ page }) => {
     await expectItemsNamedByTitle(page, ["Orvanta"]);
-    await tapThrough(page, "Orvanta", "Orvanta");
+    await tapThrough(page, "Orvanta", "Orvanta", { settle: true });
     await expectItemsNamedByTitle(
       page,
       ORVANTA_BUTTONS.map(([button]) => button),
     );
     for (const [button, dashboard] of ORVANTA_BUTTONS) {
-      await tapThrough(page, button, dashboard);
+      await tapThrough(page, button, dashboard, { settle: true });
       await expectItemsNamedByTitle(page, [dashboard]);
       await page.goBack();
       await expect(title(page, "Orvanta")).toBeVisible();
@@ -204,7 +182,7 @@ async function expectTapTargetsAtLeast48(page: Page): Promise<void> {
 test.describe("keyboard focus", () => {
   test.beforeEach(async ({ page }) => {
     await answerService(page);
-    await openStartPage(page);
+    await openStartPage(page, { settle: true });
   });
 
   test("Tab on the start page goes menu, About, the item, in page order; the title takes no focus", async ({
@@ -231,7 +209,7 @@ test.describe("keyboard focus", () => {
   });
 
   test("Tab on Orvanta follows the grid top to bottom, and reaches no covered page", async ({ page }) => {
-    await tapThrough(page, "Orvanta", "Orvanta");
+    await tapThrough(page, "Orvanta", "Orvanta", { settle: true });
     const names = await tabThrough(page);
     expect(names).toEqual(["Open navigation menu", "About", ...ORVANTA_BUTTONS.map(([button]) => button)]);
   });
@@ -241,7 +219,7 @@ test.describe("keyboard focus", () => {
   }) => {
     await menuButton(page).focus();
     await page.keyboard.press("Enter");
-    await expect(drawerPanel(page)).toBeVisible();
+    await expect(drawerDialog(page)).toBeVisible();
     await settled(page);
     const insideDrawer = () =>
       page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.getAttribute("aria-label"));
@@ -253,7 +231,7 @@ test.describe("keyboard focus", () => {
       }
     }
     await page.keyboard.press("Escape");
-    await expect(drawerPanel(page)).toHaveCount(0);
+    await expect(drawerDialog(page)).toHaveCount(0);
     await expect(menuButton(page)).toBeFocused();
   });
 });
@@ -297,7 +275,7 @@ test.describe("reduced motion", () => {
     }) => {
       await page.emulateMedia({ reducedMotion });
       await answerService(page);
-      await openStartPage(page);
+      await openStartPage(page, { settle: true });
 
       // The search strip's reveal is a CSS transition on its sliding box.
       const reveal = await top(page)
@@ -386,7 +364,7 @@ test.describe("the About page at 200 % text size", () => {
   async function openAbout(page: Page, fontSize: number): Promise<Awaited<ReturnType<typeof measureAbout>>> {
     await answerService(page);
     await setDefaultFontSize(page, fontSize);
-    await openStartPage(page);
+    await openStartPage(page, { settle: true });
     await aboutAction(page).click();
     await expect(title(page, "About")).toBeVisible();
     await settled(page);

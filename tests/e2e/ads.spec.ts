@@ -1,5 +1,15 @@
 import { type BrowserContext, expect, type Locator, type Page, test } from "@playwright/test";
-import { firstInterstitialFilled, interstitial, item, title, top } from "./support/app";
+import {
+  drawerPanel,
+  firstInterstitialFilled,
+  interstitial,
+  item,
+  ORVANTA_BUTTONS,
+  openDrawer,
+  tapThrough,
+  title,
+  top,
+} from "./support/app";
 import {
   APP_KEY,
   expectedSignature,
@@ -12,7 +22,6 @@ import {
 const MINUTE_MS = 60_000;
 
 const banner = (page: Page): Locator => top(page).getByRole("img", { name: "Advertisement" });
-const drawerPanel = (page: Page): Locator => page.getByRole("navigation", { name: "Navigation" });
 
 /**
  * Opens the app on a page clock, with the service answering every ping as given; returns once the
@@ -55,24 +64,6 @@ function sent(requests: readonly URL[], index: number): URL {
 
 const pingQuery = (launch: 0 | 1, back: 0 | 1): RegExp =>
   new RegExp(`^\\?_v=3&a=${APP_KEY}&l=${launch}&f=${back}&_cb=(\\d+)$`);
-
-/** Taps a dashboard button whose navigation an interstitial takes over, and closes the ad. */
-async function tapThroughInterstitial(page: Page, button: string, target: string): Promise<void> {
-  await item(page, button).click();
-  await expect(interstitial(page)).toBeVisible();
-  // The target page waits behind the ad until it is closed.
-  await expect(title(page, target)).toHaveCount(0);
-  await page.getByRole("button", { name: "Close advertisement" }).click();
-  await expect(interstitial(page)).toHaveCount(0);
-  await expect(title(page, target)).toBeVisible();
-}
-
-/** Taps a dashboard button whose navigation no interstitial holds up. */
-async function tapStraightThrough(page: Page, button: string, target: string): Promise<void> {
-  await item(page, button).click();
-  await expect(title(page, target)).toBeVisible();
-  await expect(interstitial(page)).toHaveCount(0);
-}
 
 test.describe("usage pings", () => {
   test("the launch ping goes over https to /v3/ping/ with _v, a, l=1, f=0 and the time, in that order", async ({
@@ -147,12 +138,12 @@ test.describe("interstitials", () => {
 
     // Within the minimum interval the ad has reloaded, yet the next navigation goes straight on.
     await interstitialLoaded(page);
-    await tapStraightThrough(page, "OVT Requirements", "OVT Requirements");
+    await tapThrough(page, "OVT Requirements", "OVT Requirements");
     await page.goBack();
     await expect(title(page, "Orvanta")).toBeVisible();
 
     await page.clock.fastForward(3 * MINUTE_MS);
-    await tapThroughInterstitial(page, "Apply For OVT", "Apply for OVT");
+    await tapThrough(page, "Apply For OVT", "Apply for OVT", { interstitial: "shown" });
     await expect.poll(() => traffic.events.length).toBe(2);
   });
 
@@ -163,13 +154,13 @@ test.describe("interstitials", () => {
     }) => {
       const traffic = await launch(page, context, { ...jsonAnswer({ interstitialDelay: 0 }), status });
 
-      await tapThroughInterstitial(page, "Orvanta", "Orvanta");
+      await tapThrough(page, "Orvanta", "Orvanta", { interstitial: "shown" });
       await interstitialLoaded(page);
-      await tapThroughInterstitial(page, "OVT Requirements", "OVT Requirements");
+      await tapThrough(page, "OVT Requirements", "OVT Requirements", { interstitial: "shown" });
       await page.goBack();
       await expect(title(page, "Orvanta")).toBeVisible();
       await interstitialLoaded(page);
-      await tapThroughInterstitial(page, "OVT Payments", "OVT Payments");
+      await tapThrough(page, "OVT Payments", "OVT Payments", { interstitial: "shown" });
       await expect.poll(() => traffic.events.length).toBe(3);
     });
   }
@@ -178,10 +169,10 @@ test.describe("interstitials", () => {
     const traffic = await launch(page, context, jsonAnswer({ isEnabled: false, interstitialDelay: 0 }));
 
     await expect(banner(page)).toBeVisible();
-    await tapStraightThrough(page, "Orvanta", "Orvanta");
+    await tapThrough(page, "Orvanta", "Orvanta");
     await expect(banner(page)).toBeVisible();
     await interstitialLoaded(page);
-    await tapStraightThrough(page, "More Vollens", "More Vollens");
+    await tapThrough(page, "More Vollens", "More Vollens");
     await expect(banner(page)).toBeVisible();
     expect(traffic.events).toHaveLength(0);
   });
@@ -192,13 +183,7 @@ test.describe("interstitials", () => {
   }) => {
     await launch(page, context, jsonAnswer({}));
 
-    await page.getByRole("button", { name: "Open navigation menu" }).locator("visible=true").click();
-    const drawer = drawerPanel(page);
-    await expect(drawer).toBeVisible();
-    // Wait for the slide-in to end, so the tap lands where the row is drawn.
-    await expect
-      .poll(async () => (await drawer.boundingBox())?.x ?? Number.NaN, { timeout: 2000 })
-      .toBeGreaterThanOrEqual(0);
+    const drawer = await openDrawer(page);
 
     await drawer.getByRole("button", { name: "Orvanta", exact: true }).click();
     await expect(interstitial(page)).toBeVisible();
@@ -215,7 +200,7 @@ test.describe("interstitials", () => {
     context,
   }) => {
     await launch(page, context, jsonAnswer({ interstitialDelay: 0 }));
-    await tapThroughInterstitial(page, "Orvanta", "Orvanta");
+    await tapThrough(page, "Orvanta", "Orvanta", { interstitial: "shown" });
     await interstitialLoaded(page);
 
     await item(page, "OVT Payments").click();
@@ -252,20 +237,10 @@ test("every dashboard reached by tapping has a 320 × 50 banner at the bottom; A
   };
 
   await expectBannerAtBottom();
-  await item(page, "Orvanta").click();
-  await expect(title(page, "Orvanta")).toBeVisible();
+  await tapThrough(page, "Orvanta", "Orvanta");
   await expectBannerAtBottom();
-  for (const [button, target] of [
-    ["OVT Requirements", "OVT Requirements"],
-    ["Apply For OVT", "Apply for OVT"],
-    ["OVT Payments", "OVT Payments"],
-    ["More Vollens", "More Vollens"],
-    ["Last About Vollens", "Last About Vollens"],
-    ["Follow us", "Follow us"],
-  ] as const) {
-    await item(page, button).scrollIntoViewIfNeeded();
-    await item(page, button).click();
-    await expect(title(page, target)).toBeVisible();
+  for (const [button, target] of ORVANTA_BUTTONS) {
+    await tapThrough(page, button, target);
     await expectBannerAtBottom();
     await page.goBack();
     await expect(title(page, "Orvanta")).toBeVisible();
@@ -293,9 +268,9 @@ test.describe("a malformed ping answer leaves the app working and the pings goin
       const traffic = await launch(page, context, answer);
 
       // Nothing was applied: interstitials stay on, with the built-in 3-minute interval.
-      await tapThroughInterstitial(page, "Orvanta", "Orvanta");
+      await tapThrough(page, "Orvanta", "Orvanta", { interstitial: "shown" });
       await interstitialLoaded(page);
-      await tapStraightThrough(page, "Follow us", "Follow us");
+      await tapThrough(page, "Follow us", "Follow us");
 
       await leaveAndReturn(page);
       await expect.poll(() => traffic.pings.length).toBe(2);

@@ -1,8 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
+import { ABOUT_ROUTE, START_ROUTE } from "../../src/definition/routes";
 import type { ReceivedItem } from "./crashReceiver";
 import { CRASH_RECEIVER_PORT } from "./env";
+import { openStartPage } from "./support/app";
 
-const START_ROUTE = "/dashboard_1623820650_1bdb59cd15";
 const RELEASE = "com.example.orvanta.info+1.0.0+1005@2.0.7";
 const RECEIVER = `http://127.0.0.1:${CRASH_RECEIVER_PORT}`;
 
@@ -20,14 +21,6 @@ async function eventsWithMessage(page: Page, message: string): Promise<ReportedE
     .filter((item) => item.type === "event")
     .map((item) => item.payload as ReportedEvent)
     .filter((event) => event.exception?.values?.some((v) => v.value === message));
-}
-
-async function openStartPage(page: Page): Promise<void> {
-  await page.goto("/");
-  // The document shows a prerendered start page first; the app then takes it over.
-  await expect(page.locator("#root")).not.toHaveAttribute("data-prerendered");
-  await expect(page.locator(`[data-route="${START_ROUTE}"]`)).toBeVisible();
-  await expect(page.getByText("OVT", { exact: true }).first()).toBeVisible();
 }
 
 test("boots on the start route as the only page, titled with the app name and its quotes", async ({
@@ -102,7 +95,7 @@ test("About pushed from the app bar; browser Back returns to the start page as i
   const historyAtStart = await page.evaluate(() => history.length);
 
   await page.getByRole("button", { name: "About" }).locator("visible=true").click();
-  const about = page.locator('[data-route="/about"]');
+  const about = page.locator(`[data-route="${ABOUT_ROUTE}"]`);
   await expect(about).toBeVisible();
   await expect(start).toBeHidden();
   await expect(start).toHaveAttribute("inert", "");
@@ -131,7 +124,7 @@ test.describe("page transition", () => {
       await openStartPage(page);
       await page.getByRole("button", { name: "About" }).locator("visible=true").click();
       const animation = await page
-        .locator('[data-route="/about"]')
+        .locator(`[data-route="${ABOUT_ROUTE}"]`)
         .evaluate((el) => getComputedStyle(el).animationName);
       expect(animation !== "none").toBe(animated);
     });

@@ -1,10 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
+import { START_ROUTE } from "../../src/definition/routes";
 import { CRASH_RECEIVER_PORT, e2eEnv } from "./env";
 import { firstInterstitialFilled, interstitial, item, title, top } from "./support/app";
 
 const SERVICE_ORIGIN = new URL(e2eEnv.VITE_BUILDER_BASE_ADDRESS).origin;
 const CRASH_ORIGIN = `http://127.0.0.1:${CRASH_RECEIVER_PORT}`;
-const START_ROUTE = "/dashboard_1623820650_1bdb59cd15";
 
 /** A policy's directives by name, each with its sources. */
 function parsePolicy(policy: string): Map<string, string[]> {

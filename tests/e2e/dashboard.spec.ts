@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { answerBuilderService, top } from "./support/app";
+import { answerBuilderService, item, title, top } from "./support/app";
 import { documentScreen } from "./support/screenshots";
 
 // Orvanta's six buttons in definition order, with the title of the dashboard each opens.
@@ -45,9 +45,6 @@ const BUTTONS = [
 const grid = (page: Page): Locator => top(page).locator('[data-part="item-grid"]');
 const scroller = (page: Page): Locator => top(page).locator('[data-part="dashboard-scroll"]');
 const header = (page: Page): Locator => top(page).locator("header");
-const title = (page: Page, text: string): Locator =>
-  header(page).getByRole("heading", { name: text, exact: true });
-const item = (page: Page, name: string): Locator => grid(page).getByRole("button", { name, exact: true });
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();

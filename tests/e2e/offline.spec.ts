@@ -1,18 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
-import { interstitial, item, ORVANTA_BUTTONS, title, top } from "./support/app";
+import { ORVANTA_BUTTONS, openDrawer, startPageLive, tapThrough, title, top } from "./support/app";
 
 // The offline cache is the service worker's: this suite lets it run.
 test.use({ serviceWorkers: "allow" });
 
 const SERVICE = "https://builder.example.com";
-
-// Orvanta's buttons and the dashboard each opens.
-
-/** The start page is up and the app has rendered over the copy drawn at build time. */
-async function startPageLive(page: Page): Promise<void> {
-  await expect(title(page, "OVT")).toBeVisible();
-  await expect(page.locator("[data-prerendered]")).toHaveCount(0);
-}
 
 /** Every picture of the top page's grid has arrived (scrolled into view first: tiles draw lazily). */
 async function expectPicturesLoaded(page: Page, count: number): Promise<void> {
@@ -25,17 +17,6 @@ async function expectPicturesLoaded(page: Page, count: number): Promise<void> {
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
       .toBe(true);
   }
-}
-
-/** Taps a dashboard button; an interstitial in between is closed, as a user would. */
-async function tapThrough(page: Page, button: string, target: string): Promise<void> {
-  await item(page, button).scrollIntoViewIfNeeded();
-  await item(page, button).click();
-  await expect(title(page, target).or(interstitial(page))).toBeVisible();
-  if (await interstitial(page).isVisible()) {
-    await page.getByRole("button", { name: "Close advertisement" }).click();
-  }
-  await expect(title(page, target)).toBeVisible();
 }
 
 /** Every address held in the page's Cache Storage. */
@@ -108,17 +89,17 @@ test("a second visit with no network starts, shows every screen with its picture
     .poll(() => page.evaluate(async () => (await document.fonts.load("700 30px Lato")).length))
     .toBeGreaterThan(0);
 
-  await tapThrough(page, "Orvanta", "Orvanta");
+  await tapThrough(page, "Orvanta", "Orvanta", { interstitial: "ifShown" });
   await expectPicturesLoaded(page, ORVANTA_BUTTONS.length);
   for (const [button, dashboard] of ORVANTA_BUTTONS) {
-    await tapThrough(page, button, dashboard);
+    await tapThrough(page, button, dashboard, { interstitial: "ifShown" });
     await expectPicturesLoaded(page, 1);
     await page.goBack();
     await expect(title(page, "Orvanta")).toBeVisible();
   }
 
   // The drawer's header picture.
-  await top(page).getByRole("button", { name: "Open navigation menu" }).click();
+  await openDrawer(page);
   const header = page.getByTestId("drawer-header").locator("visible=true");
   await expect(header).toBeVisible();
   const headerPicture = await header.evaluate((el) => getComputedStyle(el).backgroundImage.slice(5, -2));

@@ -1,12 +1,8 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
-import { answerBuilderService, title, top } from "./support/app";
+import { expect, type Page, test } from "@playwright/test";
+import { answerBuilderService, drawerPanel, item, openDrawer, title, top } from "./support/app";
 
 // The app's own definition opens no search strip: no page offers a search control, and Back always
 // leaves the page.
-
-const gridButton = (page: Page, name: string): Locator =>
-  top(page).locator('[data-part="item-grid"]').getByRole("button", { name, exact: true });
-const drawerPanel = (page: Page): Locator => page.getByRole("navigation", { name: "Navigation" });
 
 /** Nothing a user could see, reach or focus lets them search. */
 async function expectNoSearchControl(page: Page): Promise<void> {
@@ -20,13 +16,6 @@ async function expectNoSearchControl(page: Page): Promise<void> {
     .locator("input")
     .evaluateAll((inputs) => inputs.filter((input) => input.closest("[inert]") === null).length);
   expect(reachable).toBe(0);
-}
-
-async function openDrawer(page: Page): Promise<Locator> {
-  await top(page).getByRole("button", { name: "Open navigation menu" }).click();
-  const drawer = drawerPanel(page);
-  await expect(drawer).toBeVisible();
-  return drawer;
 }
 
 test.beforeEach(async ({ page }) => {
@@ -43,11 +32,11 @@ test("no page and not the drawer offers a search control", async ({ page }) => {
   await page.keyboard.press("Escape");
   await expect(drawerPanel(page)).toHaveCount(0);
 
-  await gridButton(page, "Orvanta").click();
+  await item(page, "Orvanta").click();
   await expect(title(page, "Orvanta")).toBeVisible();
   await expectNoSearchControl(page);
 
-  await gridButton(page, "OVT Requirements").click();
+  await item(page, "OVT Requirements").click();
   await expect(title(page, "OVT Requirements")).toBeVisible();
   await expectNoSearchControl(page);
 
@@ -58,9 +47,9 @@ test("no page and not the drawer offers a search control", async ({ page }) => {
 
 test("Back on every page leaves it for the page below", async ({ page }) => {
   const walk = ["OVT", "Orvanta", "OVT Requirements", "About"] as const;
-  await gridButton(page, "Orvanta").click();
+  await item(page, "Orvanta").click();
   await expect(title(page, "Orvanta")).toBeVisible();
-  await gridButton(page, "OVT Requirements").click();
+  await item(page, "OVT Requirements").click();
   await expect(title(page, "OVT Requirements")).toBeVisible();
   await top(page).getByRole("button", { name: "About" }).click();
   await expect(title(page, "About")).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { answerBuilderService } from "./support/app";
+import { answerBuilderService, drawerPanel, openDrawer } from "./support/app";
 import { documentScreen } from "./support/screenshots";
 
 // The dashboards in drawer order; the first is the start page.
@@ -17,19 +17,6 @@ const DASHBOARDS = [
 /** The visible page's title in its app bar. */
 const titleBar = (page: Page, title: string): Locator =>
   page.locator("header:visible").getByRole("heading", { name: title, exact: true });
-
-const drawerPanel = (page: Page): Locator => page.getByRole("navigation", { name: "Navigation" });
-
-async function openDrawer(page: Page): Promise<Locator> {
-  await page.getByRole("button", { name: "Open navigation menu" }).locator("visible=true").click();
-  const drawer = drawerPanel(page);
-  await expect(drawer).toBeVisible();
-  // Wait for the slide-in to end, so taps land where the rows are drawn.
-  await expect
-    .poll(async () => (await drawer.boundingBox())?.x ?? Number.NaN, { timeout: 2000 })
-    .toBeGreaterThanOrEqual(0);
-  return drawer;
-}
 
 /** A touch swipe from the given x towards the right, through the browser's own touch input. */
 async function swipeRight(page: Page, fromX: number, toX: number, y = 450): Promise<void> {

@@ -1,8 +1,8 @@
 import { expect, test } from "@playwright/test";
+import { START_ROUTE } from "../../src/definition/routes";
 import type { ReceivedItem } from "./crashReceiver";
 import { CRASH_RECEIVER_PORT } from "./env";
 
-const START_ROUTE = "/dashboard_1623820650_1bdb59cd15";
 const RECEIVER = `http://127.0.0.1:${CRASH_RECEIVER_PORT}`;
 
 test.describe("without scripts", () => {

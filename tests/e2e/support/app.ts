@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { START_ROUTE } from "../../../src/definition/routes";
 
 /** The buttons of the "Orvanta" dashboard and the titles of the pages they open. */
 export const ORVANTA_BUTTONS = [
@@ -17,6 +18,86 @@ export const title = (page: Page, text: string): Locator =>
 export const item = (page: Page, name: string): Locator =>
   top(page).locator('[data-part="item-grid"]').getByRole("button", { name, exact: true });
 export const interstitial = (page: Page): Locator => page.getByRole("dialog", { name: "Advertisement" });
+export const menuButton = (page: Page): Locator =>
+  top(page).getByRole("button", { name: "Open navigation menu" });
+/** The open drawer's list of entries. */
+export const drawerPanel = (page: Page): Locator => page.getByRole("navigation", { name: "Navigation" });
+/** The open drawer as the modal dialog that holds the focus. */
+export const drawerDialog = (page: Page): Locator => page.getByRole("dialog", { name: "Navigation menu" });
+
+/** Until no transition or animation runs: page slide-ins, the drawer's slide, fades (endless ones aside). */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== "running" ||
+          animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
+}
+
+/** The start page is up and the app has taken over the copy drawn at build time: its controls are live. */
+export async function startPageLive(page: Page): Promise<void> {
+  await expect(page.locator(`[data-route="${START_ROUTE}"]`)).toBeVisible();
+  await expect(title(page, "OVT")).toBeVisible();
+  await expect(page.locator("[data-prerendered]")).toHaveCount(0);
+}
+
+/** Opens the app on its start page; with settle, also waits until nothing moves (before measuring it). */
+export async function openStartPage(page: Page, { settle = false } = {}): Promise<void> {
+  await page.goto("/");
+  await startPageLive(page);
+  if (settle) await settled(page);
+}
+
+/** Opens the top page's drawer and waits for its slide-in to end, so taps land where its rows are drawn. */
+export async function openDrawer(page: Page): Promise<Locator> {
+  await menuButton(page).click();
+  const drawer = drawerPanel(page);
+  await expect(drawer).toBeVisible();
+  await expect
+    .poll(async () => (await drawer.boundingBox())?.x ?? Number.NaN, { timeout: 2000 })
+    .toBeGreaterThanOrEqual(0);
+  return drawer;
+}
+
+interface TapThroughOptions {
+  /**
+   * What may stand between the tap and the target page: "none" (no interstitial may show), "shown"
+   * (one takes the navigation over, the target waits behind it until it is closed) or "ifShown" (one
+   * that shows is closed, as a user would).
+   */
+  readonly interstitial?: "none" | "shown" | "ifShown";
+  /** Also wait until nothing moves, for checks that measure the page. */
+  readonly settle?: boolean;
+}
+
+/** Taps a dashboard button of the top page and waits for the page it opens, titled target. */
+export async function tapThrough(
+  page: Page,
+  button: string,
+  target: string,
+  { interstitial: ad = "none", settle = false }: TapThroughOptions = {},
+): Promise<void> {
+  const closeAd = page.getByRole("button", { name: "Close advertisement" });
+  await item(page, button).scrollIntoViewIfNeeded();
+  await item(page, button).click();
+  if (ad === "shown") {
+    await expect(interstitial(page)).toBeVisible();
+    // The target page waits behind the ad until it is closed.
+    await expect(title(page, target)).toHaveCount(0);
+    await closeAd.click();
+    await expect(interstitial(page)).toHaveCount(0);
+  } else if (ad === "ifShown") {
+    await expect(title(page, target).or(interstitial(page))).toBeVisible();
+    if (await interstitial(page).isVisible()) await closeAd.click();
+  }
+  await expect(title(page, target)).toBeVisible();
+  if (ad === "none") await expect(interstitial(page)).toHaveCount(0);
+  if (settle) await settled(page);
+}
 
 /** Answers the builder service with interstitials off, so every navigation lands at once. */
 export async function answerBuilderService(page: Page): Promise<void> {
