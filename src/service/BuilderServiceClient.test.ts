@@ -532,6 +532,19 @@ describe("lifecycle", () => {
     time.advance(3 * THIRTY_MINUTES);
     expect(urls()).toHaveLength(1);
   });
+
+  it("close while a ping is on its way schedules nothing when the answer arrives", async () => {
+    let answer: (response: HttpResponse) => void = () => {};
+    const { client, timers, time, urls } = setup({
+      answer: () => new Promise<HttpResponse>((resolve) => (answer = resolve)),
+    });
+    client.close();
+    answer(FakeHttp.json({ isEnabled: true }));
+    await flush();
+    expect(timers.pendingRePings).toBe(0);
+    time.advance(3 * THIRTY_MINUTES);
+    expect(urls()).toHaveLength(1);
+  });
 });
 
 describe("event reports and the switch", () => {

@@ -223,6 +223,38 @@ describe("InterstitialAdProvider", () => {
   });
 });
 
+describe("AdMobInterstitialUnit loads", () => {
+  const answers: [string, (ads: FakeMobileAds, index: number) => FakeInterstitialAd | undefined][] = [
+    ["a filled", (ads, index) => ads.completeLoad(index)],
+    [
+      "a failed",
+      (ads, index) => {
+        ads.failLoad(index);
+        return undefined;
+      },
+    ],
+  ];
+  it.each(answers)(
+    "drops %s answer to an older load and keeps waiting for the newest",
+    (_kind, answerOld) => {
+      const { ads, units, completeLoad } = setup();
+      const unit = units[0] as AdMobInterstitialUnit;
+      unit.load();
+      expect(ads.interstitialLoads).toHaveLength(2);
+
+      const stale = answerOld(ads, 0);
+      expect(unit.isLoaded).toBe(false);
+      expect(unit.isLoading).toBe(true);
+      expect(unit.loadedAd).toBeUndefined();
+      if (stale !== undefined) expect(stale.released).toBe(true);
+
+      const fresh = completeLoad(unit);
+      expect(unit.isLoaded).toBe(true);
+      expect(unit.loadedAd).toBe(fresh);
+    },
+  );
+});
+
 describe("InterstitialAdProvider under arbitrary sequences", () => {
   type Step =
     | { kind: "offer"; adNetwork: boolean }
