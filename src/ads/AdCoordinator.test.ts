@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FakeMobileAds, FakeTime } from "../platform/testing/fakes";
+import { FakeLog, FakeMobileAds, FakeTime } from "../platform/testing/fakes";
 import { AdCoordinator } from "./AdCoordinator";
 import { AdMobNetwork } from "./AdMobNetwork";
 import type { AdProvider } from "./AdProvider";
@@ -79,6 +79,64 @@ describe("AdCoordinator.navigate", () => {
     ad.callbacks?.onDismissed();
     expect(journal).toEqual(["after:offer", "after:notice", "continue"]);
     expect(interstitials.navigationCount).toBe(1);
+  });
+
+  it("takes one navigation at a time: a second one asked for in the same task is ignored and logged", async () => {
+    const log = new FakeLog();
+    const coordinator = new AdCoordinator(log);
+    const journal: string[] = [];
+    const first = coordinator.navigate(dashboardSettings({ route: "/first" }), () => journal.push("first"));
+    const second = coordinator.navigate(dashboardSettings({ route: "/second" }), () =>
+      journal.push("second"),
+    );
+    expect(coordinator.isNavigating).toBe(true);
+    await Promise.all([first, second]);
+    expect(journal).toEqual(["first"]);
+    expect(log.lines).toEqual(["Navigation to /second ignored: the one to /first is under way"]);
+    expect(coordinator.isNavigating).toBe(false);
+
+    await coordinator.navigate(dashboardSettings({ route: "/third" }), () => journal.push("third"));
+    expect(journal).toEqual(["first", "third"]);
+  });
+
+  it("ignores navigations while a provider holds one, and continues only the held one, once", async () => {
+    const coordinator = new AdCoordinator();
+    let kept: (() => void) | undefined;
+    coordinator.register({
+      offerBeforeNavigation: (_settings, proceed) => {
+        kept = proceed;
+        return true;
+      },
+      onNavigation: () => {},
+    });
+    const journal: string[] = [];
+    await coordinator.navigate(dashboardSettings(), () => journal.push("held"));
+    await coordinator.navigate(dashboardSettings(), () => journal.push("tapped under the ad"));
+    expect(coordinator.isAwaitingProvider).toBe(true);
+    kept?.();
+    kept?.();
+    expect(journal).toEqual(["held"]);
+    expect(coordinator.isAwaitingProvider).toBe(false);
+    expect(coordinator.isNavigating).toBe(false);
+  });
+
+  it("lets the next navigation through after one whose provider failed", async () => {
+    const coordinator = new AdCoordinator();
+    let fail = true;
+    coordinator.register({
+      offerBeforeNavigation: () => {
+        if (fail) throw new Error("provider broke");
+        return false;
+      },
+      onNavigation: () => {},
+    });
+    const journal: string[] = [];
+    await expect(coordinator.navigate(dashboardSettings(), () => journal.push("first"))).rejects.toThrow(
+      "provider broke",
+    );
+    fail = false;
+    await coordinator.navigate(dashboardSettings(), () => journal.push("second"));
+    expect(journal).toEqual(["second"]);
   });
 
   it("refuses a registration while a navigation walks the providers", async () => {

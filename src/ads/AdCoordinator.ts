@@ -1,7 +1,12 @@
 import type { ActivitySettings } from "../definition/records";
+import type { LogPort } from "../platform/ports";
 import type { AdProvider } from "./AdProvider";
 
-/** Every navigation between activities passes here, so a provider may show an ad first. */
+/**
+ * Every navigation between activities passes here, so a provider may show an ad first. One
+ * navigation at a time: one asked for while another is under way (waiting for its deferred step,
+ * or held by a provider while its ad covers the app) is ignored.
+ */
 export class AdCoordinator {
   static #made: AdCoordinator | undefined;
 
@@ -17,12 +22,23 @@ export class AdCoordinator {
   }
 
   readonly providers: AdProvider[] = [];
+  readonly #log: LogPort | undefined;
   #navigating = 0;
   #awaitingProviders = 0;
+  #inFlight: string | undefined;
+
+  constructor(log?: LogPort) {
+    this.#log = log;
+  }
 
   /** True while a provider has taken over a navigation and not yet let it go on (an ad covers the app). */
   get isAwaitingProvider(): boolean {
     return this.#awaitingProviders > 0;
+  }
+
+  /** True from a navigation's start until it continues (or fails). */
+  get isNavigating(): boolean {
+    return this.#inFlight !== undefined;
   }
 
   register(provider: AdProvider): void {
@@ -35,12 +51,24 @@ export class AdCoordinator {
    * Nothing is caught: a provider's or the continuation's error rejects the returned promise,
    * which callers leave unhandled on purpose so it becomes a crash report.
    */
-  async navigate(settings: ActivitySettings, continuation: () => void): Promise<void> {
+  navigate(settings: ActivitySettings, continuation: () => void): Promise<void> {
+    if (this.#inFlight !== undefined) {
+      this.#log?.write(`Navigation to ${settings.route} ignored: the one to ${this.#inFlight} is under way`);
+      return Promise.resolve();
+    }
+    this.#inFlight = settings.route;
+    return this.#run(settings, continuation);
+  }
+
+  async #run(settings: ActivitySettings, continuation: () => void): Promise<void> {
     let takenOver = false;
     let proceeded = false;
     let waiting = false;
     const proceed = () => {
+      // A provider calls it once; a second call must not navigate twice.
+      if (proceeded) return;
       proceeded = true;
+      this.#inFlight = undefined;
       if (waiting) {
         waiting = false;
         this.#awaitingProviders -= 1;
@@ -48,19 +76,28 @@ export class AdCoordinator {
       for (const provider of this.providers) provider.onNavigation(settings);
       continuation();
     };
-    await Promise.resolve();
-    this.#navigating += 1;
-    try {
-      for (const provider of this.providers) {
-        if (provider.offerBeforeNavigation(settings, proceed)) takenOver = true;
-      }
-    } finally {
-      this.#navigating -= 1;
-    }
-    if (!takenOver) proceed();
-    else if (!proceeded) {
+    const holdUntilProceeded = () => {
+      if (proceeded) return;
       waiting = true;
       this.#awaitingProviders += 1;
+    };
+    try {
+      await Promise.resolve();
+      this.#navigating += 1;
+      try {
+        for (const provider of this.providers) {
+          if (provider.offerBeforeNavigation(settings, proceed)) takenOver = true;
+        }
+      } finally {
+        this.#navigating -= 1;
+      }
+    } catch (error) {
+      // The navigation ends here, unless a provider took it over before another one failed.
+      if (takenOver) holdUntilProceeded();
+      else if (!proceeded) this.#inFlight = undefined;
+      throw error;
     }
+    if (!takenOver) proceed();
+    else holdUntilProceeded();
   }
 }

@@ -18,6 +18,14 @@ describe("AnalyticsProvider", () => {
     expect(provider.analyticsEnabled).toBe(enabled);
   });
 
+  it("stays enabled when the store cannot be read", async () => {
+    const preferences = new FakePreferences();
+    preferences.getBoolean = () => Promise.reject(new Error("store unavailable"));
+    const provider = new AnalyticsProvider(preferences);
+    await expect(provider.ready).resolves.toBeUndefined();
+    expect(provider.analyticsEnabled).toBe(true);
+  });
+
   it("never takes over a navigation", () => {
     const provider = new AnalyticsProvider(new FakePreferences());
     let proceeded = false;

@@ -15,9 +15,13 @@ export class AnalyticsProvider implements AdProvider {
   constructor(preferences: PreferencesPort, analytics?: AnalyticsPort) {
     this.analytics = analytics;
     // Not waited for: until the store answers, analytics counts as enabled.
-    this.ready = preferences.getBoolean(ANALYTICS_ENABLED_KEY).then((stored) => {
-      if (stored !== undefined) this.analyticsEnabled = stored;
-    });
+    this.ready = preferences.getBoolean(ANALYTICS_ENABLED_KEY).then(
+      (stored) => {
+        if (stored !== undefined) this.analyticsEnabled = stored;
+      },
+      // A store that cannot be read leaves the default.
+      () => {},
+    );
   }
 
   offerBeforeNavigation(_settings: ActivitySettings, _proceed: () => void): boolean {

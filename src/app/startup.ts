@@ -103,7 +103,7 @@ export function main(deps: StartupDeps = {}): void {
 
 function start(platform: Platform, deps: StartupDeps): void {
   // The process's single instances, made here and handed down.
-  const coordinator = deps.coordinator ?? new AdCoordinator();
+  const coordinator = deps.coordinator ?? new AdCoordinator(platform.log);
   AdCoordinator.instance = coordinator;
   const banners = new BannerAdProvider(platform.random);
   const bootstrap = deps.bootstrap ?? bootstrapAds;

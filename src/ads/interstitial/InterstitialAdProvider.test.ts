@@ -302,7 +302,7 @@ describe("InterstitialAdProvider under arbitrary sequences", () => {
     { weight: 1, arbitrary: fc.record({ kind: fc.constant("switch" as const), enabled: fc.boolean() }) },
   );
 
-  it("continues each taken navigation once, shows one ad at a time and keeps the interval", () => {
+  it("continues each taken navigation once, shows one ad at a time and keeps the interval, offers during a show included", () => {
     fc.assert(
       fc.property(
         fc.array(step, { minLength: 10, maxLength: 80, size: "max" }),
@@ -335,8 +335,8 @@ describe("InterstitialAdProvider under arbitrary sequences", () => {
           for (const s of steps) {
             switch (s.kind) {
               case "offer": {
-                // While an interstitial covers the app, the user cannot start a navigation.
-                if (showing) break;
+                // An offer while an interstitial shows (as two quick taps make) declines and leaves
+                // the shown one holding its own navigation.
                 const shownBefore = allAds.map((ad) => ad.shown);
                 const proceed = vi.fn();
                 const settings = dashboardSettings({
@@ -348,6 +348,7 @@ describe("InterstitialAdProvider under arbitrary sequences", () => {
                 offers.push(record);
                 const started = allAds.filter((ad, i) => ad.shown > (shownBefore[i] ?? 0));
                 expect(started.length).toBe(answer ? 1 : 0);
+                if (showing) expect(answer).toBe(false);
                 if (answer) {
                   if (lastStart !== undefined)
                     expect(time.now - lastStart).toBeGreaterThanOrEqual(minInterval);

@@ -46,8 +46,9 @@ export class InterstitialAdProvider implements AdProvider {
     const candidates = networks.includes(ADMOB_INTERSTITIAL) ? this.units : [];
     if (candidates.length === 0) return false;
 
+    // An ad on the screen holds its own navigation; an offer meanwhile must not take that one's place.
+    if (this.pendingProceed !== undefined) return false;
     const now = Math.trunc(this.#clock.nowMs());
-    this.pendingProceed = undefined;
     if (this.lastShownAtMs !== 0 && now - this.lastShownAtMs < this.minIntervalMs) return false;
 
     let fallback: InterstitialUnit | undefined;

@@ -316,6 +316,8 @@ export class FakeMobileAds implements MobileAdsPort {
     callbacks: InterstitialLoadCallbacks;
   }[] = [];
   readonly banners: FakeBannerAd[] = [];
+  /** Every interstitial a load has filled, oldest first. */
+  readonly interstitialAds: FakeInterstitialAd[] = [];
 
   start(): void {
     this.starts += 1;
@@ -334,6 +336,7 @@ export class FakeMobileAds implements MobileAdsPort {
     const load = this.interstitialLoads[index];
     if (!load) throw new Error("no interstitial load pending");
     const ad = new FakeInterstitialAd(load.adUnitId);
+    this.interstitialAds.push(ad);
     load.callbacks.onLoaded(ad);
     return ad;
   }
