@@ -41,7 +41,7 @@ async function firstVisit(page: Page): Promise<string[]> {
   // Once idle, every start fetches the About page's code; the visit is over when it has arrived
   // (a fetch still on its way would be cut off by the next load).
   const aboutFetched = () =>
-    page.waitForResponse((response) => /\/AboutPage-[^/]*\.js$/.test(response.url()));
+    page.waitForResponse((response) => /\/AboutFrame-[^/]*\.js$/.test(response.url()));
   let fetched = aboutFetched();
   await page.goto("/");
   await startPageLive(page);
