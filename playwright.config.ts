@@ -23,7 +23,8 @@ export default defineConfig({
     serviceWorkers: "block",
   },
   webServer: {
-    command: `npx vite build --logLevel warn && npx vite preview --port ${E2E_PORT}`,
+    // Each suite builds into and serves its own folder (by port), so suites side by side need no lock.
+    command: `npx vite build --bypass-lock --logLevel warn && npx vite preview --bypass-lock --port ${E2E_PORT}`,
     env: { ...e2eEnv, APP_OUT_DIR: `dist-e2e/${E2E_PORT}`, PORT: String(E2E_PORT) },
     url: `http://127.0.0.1:${E2E_PORT}`,
     reuseExistingServer: false,
