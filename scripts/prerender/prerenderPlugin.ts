@@ -101,12 +101,13 @@ export function prerenderStartPage(settings: Settings): Plugin {
           ...faces.map(
             (f) => `<link rel="preload" as="font" type="font/woff2" href="${attr(f.url)}" crossorigin>`,
           ),
-          `<style>${fontFaces}</style>`,
+          // A held tap shows its press as a live tile does.
+          `<style>${fontFaces}#root [data-pressed] .MuiCardActionArea-focusHighlight{opacity:.12}</style>`,
         ].join("\n    ");
 
-        // The app hydrates this markup. Until it has, the page is a picture: it takes no taps or
-        // focus (they would be lost) and assistive technology waits for the live page.
-        const prerendered = `<div id="root" data-prerendered inert aria-hidden="true">${markup}</div>`;
+        // The app hydrates this markup. Until it has, the entry holds a tap on it and the app carries
+        // it out once live; assistive technology is told the page is still busy.
+        const prerendered = `<div id="root" data-prerendered aria-busy="true">${markup}</div>`;
         // Ahead of the entry script, so the picture and fonts are asked for first.
         const entry = html.search(/<script type="module"|<link rel="modulepreload"/);
         const withHead =

@@ -6,6 +6,7 @@ import { BannerAdProvider } from "../ads/banner/BannerAdProvider";
 import { type AdInstances, bootstrapAds } from "../ads/bootstrapAds";
 import { buildAppConfig, fontFamiliesOf } from "../definition/buildAppConfig";
 import type { AppConfig } from "../definition/records";
+import type { EarlyTaps } from "../platform/browser/earlyTaps";
 import { createPlatform } from "../platform/createPlatform";
 import type { Platform } from "../platform/ports";
 import { listenForUncaughtErrors, type UncaughtErrorBuffer } from "../platform/shared/uncaughtErrors";
@@ -28,15 +29,17 @@ export interface StartupDeps {
   readonly watchUncaughtErrors?: (onError: (error: unknown) => void) => () => void;
   /** Uncaught errors the entry has held since the page began. */
   readonly earlyErrors?: UncaughtErrorBuffer;
+  /** A tap on the prerendered start page, held by the entry until the app is live. */
+  readonly earlyTaps?: EarlyTaps;
 }
 
 /** The crash-report release: application id, version, version code and builder version. */
-export function releaseOf(config: AppConfig): string {
+function releaseOf(config: AppConfig): string {
   return `${config.appId}+${config.appVersion}+${config.versionCode.toString(10)}@${config.builderVersion}`;
 }
 
 /** The report scope's tags, in the order they are set. */
-export function tagsOf(config: AppConfig): ReadonlyArray<readonly [string, string]> {
+function tagsOf(config: AppConfig): ReadonlyArray<readonly [string, string]> {
   return [
     ["builderVersion", config.builderVersion],
     ["appId", config.appId],
@@ -57,10 +60,10 @@ function AfterFirstCommit({ onCommitted }: { readonly onCommitted: () => void })
 
 /**
  * Renders the app into the root element. A root that the build prerendered is hydrated (its markup
- * and styles are the app's own), in a transition so the work yields to the browser; it is inert
- * until the app has taken it over.
+ * and styles are the app's own), in a transition so the work yields to the browser; a tap on it
+ * before then is carried out once the app has taken it over.
  */
-function renderIntoRootElement(app: ReactNode, log: (line: string) => void): void {
+function renderIntoRootElement(app: ReactNode, log: (line: string) => void, earlyTaps?: EarlyTaps): void {
   const element = document.getElementById("root");
   if (element === null) throw new Error('The page has no element with id "root" to render the app into');
   if (!element.hasAttribute("data-prerendered")) {
@@ -69,8 +72,7 @@ function renderIntoRootElement(app: ReactNode, log: (line: string) => void): voi
   }
   const takeOver = () => {
     element.removeAttribute("data-prerendered");
-    element.removeAttribute("inert");
-    element.removeAttribute("aria-hidden");
+    element.removeAttribute("aria-busy");
   };
   const withTakeOver = createElement(
     Fragment,
@@ -84,6 +86,8 @@ function renderIntoRootElement(app: ReactNode, log: (line: string) => void): voi
       onRecoverableError: (error) => log(`Prerendered start page replaced: ${String(error)}`),
     });
   });
+  // React listens from here on: a tap held on a part not hydrated yet hydrates that part first.
+  earlyTaps?.replay();
 }
 
 /**
@@ -108,7 +112,8 @@ function start(platform: Platform, deps: StartupDeps): void {
   const banners = new BannerAdProvider(platform.random);
   const bootstrap = deps.bootstrap ?? bootstrapAds;
   const render =
-    deps.render ?? ((app: ReactNode) => renderIntoRootElement(app, (line) => platform.log.write(line)));
+    deps.render ??
+    ((app: ReactNode) => renderIntoRootElement(app, (line) => platform.log.write(line), deps.earlyTaps));
 
   if (deps.production ?? import.meta.env.PROD) platform.log.silence();
 

@@ -2,6 +2,7 @@ import { expect, test } from "@playwright/test";
 import { START_ROUTE } from "../../src/definition/routes";
 import type { ReceivedItem } from "./crashReceiver";
 import { CRASH_RECEIVER_PORT } from "./env";
+import { answerBuilderService } from "./support/app";
 
 const RECEIVER = `http://127.0.0.1:${CRASH_RECEIVER_PORT}`;
 
@@ -13,8 +14,8 @@ test.describe("without scripts", () => {
   }) => {
     await page.goto("/");
     await expect(page.locator(`[data-route="${START_ROUTE}"]`)).toBeVisible();
-    // A picture of the page until the app takes it over: hidden from assistive technology, inert.
-    await expect(page.locator("#root")).toHaveAttribute("inert", "");
+    // Drawn at build time; assistive technology is told it is busy until the app takes it over.
+    await expect(page.locator("#root")).toHaveAttribute("aria-busy", "true");
     await expect(page.locator("header h1")).toHaveText("OVT");
     await expect(page.locator("header h1")).toBeVisible();
     const picture = page.locator('[aria-label="Orvanta"] img');
@@ -49,7 +50,7 @@ test("the app takes the drawn start page over in place and then takes taps", asy
     w.drawnPicture = document.querySelector(`[aria-label="Orvanta"] img`);
   });
   await expect(page.locator("#root")).not.toHaveAttribute("data-prerendered");
-  await expect(page.locator("#root")).not.toHaveAttribute("inert");
+  await expect(page.locator("#root")).not.toHaveAttribute("aria-busy");
   const kept = await page.evaluate(() => {
     const w = window as unknown as { drawnPicture?: Element | null };
     return w.drawnPicture != null && w.drawnPicture === document.querySelector(`[aria-label="Orvanta"] img`);
@@ -58,6 +59,38 @@ test("the app takes the drawn start page over in place and then takes taps", asy
   await expect(page.locator("[data-route]")).toHaveCount(1);
   await page.getByRole("button", { name: "Orvanta" }).click();
   await expect(page.getByRole("heading", { name: "Orvanta" })).toBeVisible();
+});
+
+test("a tap on the drawn start page before the app is live shows its press and opens the page once, at 4x slow-down", async ({
+  page,
+}) => {
+  await answerBuilderService(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  // The app's code is held back until the tap has been made.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto("/");
+  const button = page.locator('[aria-label="Orvanta"]');
+  await expect(button).toBeVisible();
+  await expect(page.locator("#root")).toHaveAttribute("data-prerendered", "");
+  const box = await button.boundingBox();
+  if (box === null) throw new Error("the start button has no box");
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(button).toHaveAttribute("data-pressed", "");
+
+  release();
+  await expect(page.getByRole("heading", { name: "Orvanta", exact: true })).toBeVisible();
+  await expect(page.locator("[data-route]")).toHaveCount(2);
+  await expect(button).not.toHaveAttribute("data-pressed");
+  // One push: Back returns to the start page, the next leaves the app.
+  await page.goBack();
+  await expect(page.locator("[data-route]")).toHaveCount(1);
+  await expect(page.getByRole("heading", { name: "OVT", exact: true })).toBeVisible();
 });
 
 test("an error thrown before the crash-report client has loaded still reaches the receiver", async ({

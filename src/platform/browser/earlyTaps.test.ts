@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { holdEarlyTaps } from "./earlyTaps";
+
+function page() {
+  const root = document.createElement("div");
+  root.innerHTML =
+    '<div><button type="button" id="a"><span id="inner">A</span></button><button type="button" id="b">B</button></div>';
+  document.body.append(root);
+  const clicks: string[] = [];
+  root.addEventListener("click", (event) =>
+    clicks.push((event.target as Element).closest("button")?.id ?? ""),
+  );
+  const el = (id: string) => root.querySelector(`#${id}`) as HTMLElement;
+  const tap = (id: string) => {
+    el(id).dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+    el(id).dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
+  };
+  return { root, clicks, el, tap };
+}
+
+afterEach(() => {
+  document.body.innerHTML = "";
+});
+
+describe("holdEarlyTaps", () => {
+  it("holds the first tap, shows its press, and carries it out once on replay", () => {
+    const { root, clicks, el, tap } = page();
+    const taps = holdEarlyTaps(root);
+    tap("inner");
+    tap("b");
+    expect(clicks).toEqual([]);
+    expect(el("a").hasAttribute("data-pressed")).toBe(true);
+    expect(el("b").hasAttribute("data-pressed")).toBe(false);
+
+    taps.replay();
+    expect(clicks).toEqual(["a"]);
+    expect(el("a").hasAttribute("data-pressed")).toBe(false);
+    taps.replay();
+    tap("b");
+    expect(clicks).toEqual(["a", "b"]);
+  });
+
+  it("drops a tap whose control the app's own render replaced", () => {
+    const { root, clicks, el, tap } = page();
+    const taps = holdEarlyTaps(root);
+    tap("a");
+    el("a").remove();
+    taps.replay();
+    expect(clicks).toEqual([]);
+  });
+
+  it("replays nothing when nothing was tapped, and lets a cancelled press go", () => {
+    const { root, clicks, el } = page();
+    const taps = holdEarlyTaps(root);
+    el("a").dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+    el("a").dispatchEvent(new PointerEvent("pointercancel", { bubbles: true }));
+    expect(el("a").hasAttribute("data-pressed")).toBe(false);
+    taps.replay();
+    expect(clicks).toEqual([]);
+  });
+});
