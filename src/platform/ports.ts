@@ -59,10 +59,20 @@ export interface LifecyclePort {
 export interface BackButtonPort {
   /** Back requests: browser Back, the Android back button. */
   onBack(handler: () => void): () => void;
-  /** Told the navigator's stack size after every change, so history entries match the stack. */
-  syncDepth(depth: number): void;
+  /**
+   * Told after every change how many back requests the navigator answers and its pages' routes,
+   * bottom first, so history entries match the stack and each shows its page's address.
+   */
+  syncDepth(depth: number, routes: readonly string[]): void;
   /** Back at the bottom of the stack. */
   exitApp(): void;
+  /**
+   * Where pages have addresses (the browser): the routes to open at launch, bottom first. Those the
+   * page had before a reload, else the one its address names; empty for the start page alone.
+   */
+  launchRoutes?(): readonly string[];
+  /** Where pages have addresses: the user opened one while the app runs (typed it, followed a link). */
+  onOpenRoute?(handler: (route: string) => void): () => void;
 }
 
 export interface UrlLauncherPort {

@@ -3,41 +3,77 @@ import type { BackButtonPort } from "../ports";
 /** What the adapter needs of the browser window (a fake in tests). */
 export interface HistoryWindow {
   readonly history: Pick<History, "state" | "pushState" | "replaceState" | "go">;
+  readonly location: Pick<Location, "pathname" | "search" | "hash">;
   addEventListener(type: "popstate", listener: (event: PopStateEvent) => void): void;
 }
 
-interface DepthState {
+/** What each of our history entries carries: its depth and the routes of the pages up to it. */
+interface EntryState {
   readonly navigatorDepth: number;
+  readonly navigatorRoutes: readonly string[];
 }
 
-function depthOf(state: unknown): number {
-  if (typeof state === "object" && state !== null && "navigatorDepth" in state) {
-    const depth = (state as DepthState).navigatorDepth;
-    if (Number.isInteger(depth) && depth >= 1) return depth;
+function entryStateOf(state: unknown): EntryState | undefined {
+  if (typeof state !== "object" || state === null || !("navigatorDepth" in state)) return undefined;
+  const { navigatorDepth, navigatorRoutes } = state as Partial<EntryState>;
+  if (!Number.isInteger(navigatorDepth) || (navigatorDepth ?? 0) < 1) return undefined;
+  const routes =
+    Array.isArray(navigatorRoutes) && navigatorRoutes.every((r) => typeof r === "string")
+      ? navigatorRoutes
+      : [];
+  return { navigatorDepth: navigatorDepth as number, navigatorRoutes: routes };
+}
+
+/** The route a page address names: "#" followed by the route, which begins with "/". */
+function routeOfHash(hash: string): string | undefined {
+  if (!hash.startsWith("#/")) return undefined;
+  try {
+    return decodeURIComponent(hash.slice(1));
+  } catch {
+    return undefined;
   }
-  return 1;
+}
+
+function sameRoutes(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((route, i) => route === b[i]);
 }
 
 /**
- * Keeps one history entry per navigator page, so browser Back pops a page. At the bottom of the
- * stack there is no entry of ours left and Back leaves the app the browser's way.
+ * Keeps one history entry per navigator page, so browser Back pops a page, and gives each entry its
+ * page's address: the document's own for the bottom page, "#" and the route above it. The fragment
+ * form needs nothing of the server: every address is the one document, on any static host and
+ * before the service worker is there. At the bottom of the stack there is no entry of ours left and
+ * Back leaves the app the browser's way.
  */
 export class HistoryBackButton implements BackButtonPort {
   readonly #win: HistoryWindow;
   readonly #handlers = new Set<() => void>();
+  readonly #openHandlers = new Set<(route: string) => void>();
+  readonly #launchRoutes: readonly string[];
   /** The depth of the history entry the browser is on. */
   #depth: number;
-  /** The navigator's stack size, which the history should match. */
+  /** The navigator's back depth, which the history should match. */
   #wanted: number;
+  /** The navigator's routes, bottom first. */
+  #routes: readonly string[] = [];
   /** A traversal of ours is under way; its popstate is not a back request. */
   #traversing = false;
 
   constructor(win: HistoryWindow = window) {
     this.#win = win;
-    // A reload keeps the entry's depth; the first syncDepth goes back to the bottom entry.
-    this.#depth = depthOf(win.history.state);
+    const own = entryStateOf(win.history.state);
+    if (own !== undefined) {
+      // A reload keeps the entries and their states: the stack comes back as it was.
+      this.#depth = own.navigatorDepth;
+      this.#launchRoutes = own.navigatorRoutes;
+    } else {
+      // A new visit: its address may name a page, which opens over the start page.
+      const route = routeOfHash(win.location.hash);
+      this.#depth = 1;
+      this.#launchRoutes = route === undefined ? [] : [route];
+      this.#replace({ navigatorDepth: 1, navigatorRoutes: [] });
+    }
     this.#wanted = this.#depth;
-    if (this.#depth === 1) this.#replaceState(1);
     win.addEventListener("popstate", (event) => this.#onPopState(event));
   }
 
@@ -46,8 +82,18 @@ export class HistoryBackButton implements BackButtonPort {
     return () => this.#handlers.delete(handler);
   }
 
-  syncDepth(depth: number): void {
+  onOpenRoute(handler: (route: string) => void): () => void {
+    this.#openHandlers.add(handler);
+    return () => this.#openHandlers.delete(handler);
+  }
+
+  launchRoutes(): readonly string[] {
+    return this.#launchRoutes;
+  }
+
+  syncDepth(depth: number, routes: readonly string[]): void {
     this.#wanted = Math.max(1, depth);
+    this.#routes = routes;
     this.#apply();
   }
 
@@ -60,16 +106,38 @@ export class HistoryBackButton implements BackButtonPort {
     if (this.#wanted > this.#depth) {
       while (this.#depth < this.#wanted) {
         this.#depth += 1;
-        this.#win.history.pushState({ navigatorDepth: this.#depth } satisfies DepthState, "");
+        const state = this.#stateAt(this.#depth);
+        this.#win.history.pushState(state, "", this.#addressOf(state.navigatorRoutes));
       }
     } else if (this.#wanted < this.#depth) {
       this.#traversing = true;
       this.#win.history.go(this.#wanted - this.#depth);
+    } else {
+      // The entry the browser is on shows the page now there (the start page after launch, say).
+      const now = entryStateOf(this.#win.history.state);
+      const state = this.#stateAt(this.#depth);
+      if (now === undefined || !sameRoutes(now.navigatorRoutes, state.navigatorRoutes)) this.#replace(state);
     }
   }
 
+  /** The entry at this depth: the pages up to it (an entry above the top page is the top page's). */
+  #stateAt(depth: number): EntryState {
+    return { navigatorDepth: depth, navigatorRoutes: this.#routes.slice(0, depth) };
+  }
+
+  #addressOf(routes: readonly string[]): string {
+    const { pathname, search } = this.#win.location;
+    const top = routes.length > 1 ? routes[routes.length - 1] : undefined;
+    return top === undefined ? `${pathname}${search}` : `${pathname}${search}#${encodeURI(top)}`;
+  }
+
   #onPopState(event: PopStateEvent): void {
-    const depth = depthOf(event.state);
+    const own = entryStateOf(event.state);
+    if (own === undefined) {
+      this.#onAddressOpened();
+      return;
+    }
+    const depth = own.navigatorDepth;
     if (this.#traversing) {
       this.#traversing = false;
       this.#depth = depth;
@@ -85,10 +153,23 @@ export class HistoryBackButton implements BackButtonPort {
     for (const handler of [...this.#handlers]) handler();
   }
 
-  #replaceState(depth: number): void {
-    // Keeps what others stored on the entry (the state is any object).
-    const state: unknown = this.#win.history.state;
-    const own = typeof state === "object" && state !== null ? state : {};
-    this.#win.history.replaceState({ ...own, navigatorDepth: depth }, "");
+  /**
+   * An entry the browser made without us: the user changed the address's fragment. It becomes the
+   * entry above the current page; the page it names opens there, else the next sync steps back.
+   */
+  #onAddressOpened(): void {
+    this.#traversing = false;
+    this.#depth += 1;
+    const route = routeOfHash(this.#win.location.hash) ?? "";
+    this.#replace({ navigatorDepth: this.#depth, navigatorRoutes: [...this.#routes, route] }, false);
+    for (const handler of [...this.#openHandlers]) handler(route);
+  }
+
+  /** Replaces the current entry's state (keeping what others stored on it) and, unless told not to, its address. */
+  #replace(state: EntryState, withAddress = true): void {
+    const current: unknown = this.#win.history.state;
+    const others = typeof current === "object" && current !== null ? current : {};
+    const address = withAddress ? this.#addressOf(state.navigatorRoutes) : undefined;
+    this.#win.history.replaceState({ ...others, ...state }, "", address);
   }
 }

@@ -12,7 +12,13 @@ export class SentryWebCrashReports implements LoadedCrashReports {
   readonly installsGlobalHandlers = true;
 
   async init(options: CrashReportOptions, appRunner: () => void): Promise<void> {
-    Sentry.init({ dsn: options.dsn, release: options.release });
+    Sentry.init({
+      dsn: options.dsn,
+      release: options.release,
+      // Navigation breadcrumbs are the navigator's, by route name; the client's own would add the
+      // page addresses' changes a second time.
+      integrations: [Sentry.breadcrumbsIntegration({ history: false })],
+    });
     appRunner();
   }
 

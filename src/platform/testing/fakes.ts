@@ -143,20 +143,37 @@ export class FakeLifecycle implements LifecyclePort {
 
 export class FakeBackButton implements BackButtonPort {
   #handlers = new Set<() => void>();
+  #openHandlers = new Set<(route: string) => void>();
   readonly depths: number[] = [];
+  /** The routes of every sync, bottom first. */
+  readonly stacks: (readonly string[])[] = [];
   exited = 0;
+  /** What the page's address or history names at launch. */
+  constructor(readonly launch: readonly string[] = []) {}
   onBack(handler: () => void): () => void {
     this.#handlers.add(handler);
     return () => this.#handlers.delete(handler);
   }
-  syncDepth(depth: number): void {
+  syncDepth(depth: number, routes: readonly string[]): void {
     this.depths.push(depth);
+    this.stacks.push(routes);
   }
   exitApp(): void {
     this.exited += 1;
   }
+  launchRoutes(): readonly string[] {
+    return this.launch;
+  }
+  onOpenRoute(handler: (route: string) => void): () => void {
+    this.#openHandlers.add(handler);
+    return () => this.#openHandlers.delete(handler);
+  }
   press(): void {
     for (const h of [...this.#handlers]) h();
+  }
+  /** The user opens a page's address while the app runs. */
+  open(route: string): void {
+    for (const h of [...this.#openHandlers]) h(route);
   }
 }
 

@@ -4,12 +4,13 @@ import { NavigationStack, type StackChange } from "./NavigationStack";
 
 const ROUTES = new Set(["/home", "/a", "/b", "/about"]);
 
-function setUp(initialRoute = "/home") {
+function setUp(initialRoute = "/home", launchRoutes?: readonly string[]) {
   const log = new FakeLog();
   const errors: unknown[] = [];
   let exits = 0;
   const stack = new NavigationStack({
     initialRoute,
+    launchRoutes,
     hasRoute: (route) => ROUTES.has(route),
     log,
     onExit: () => {
@@ -30,6 +31,39 @@ describe("NavigationStack", () => {
     expect(routes(stack)).toEqual(["/home"]);
     expect(stack.canPop()).toBe(false);
     expect(() => setUp("/nowhere")).toThrow("/nowhere");
+  });
+
+  it.each([
+    ["the pages a reload keeps", ["/home", "/a", "/about"], ["/home", "/a", "/about"]],
+    ["the page an address names", ["/b"], ["/home", "/b"]],
+    ["the start page's own address", ["/home"], ["/home"]],
+    ["nothing", [], ["/home"]],
+  ])("opens at launch %s, over the initial page, as launch entries", (_name, launch, expected) => {
+    const { stack, log } = setUp("/home", launch);
+    expect(routes(stack)).toEqual(expected);
+    expect(stack.entries.every((entry) => entry.atLaunch)).toBe(true);
+    expect(log.lines).toEqual([]);
+    stack.push("/a");
+    expect(stack.top.atLaunch).toBe(false);
+  });
+
+  it("opens the initial page alone, with one log line, when a launch route is not in the table", () => {
+    const { stack, log } = setUp("/home", ["/home", "/a", "/gone"]);
+    expect(routes(stack)).toEqual(["/home"]);
+    expect(log.lines).toEqual(["No page for route /gone at launch; the start page opens"]);
+  });
+
+  it("opens a route behind what is under way, and logs one it does not have", async () => {
+    const { stack, log } = setUp();
+    await stack.open("/a");
+    expect(routes(stack)).toEqual(["/home", "/a"]);
+    const popped = stack.pop();
+    const opened = stack.open("/b");
+    await Promise.all([popped, opened]);
+    expect(routes(stack)).toEqual(["/home", "/b"]);
+    await stack.open("/gone");
+    expect(routes(stack)).toEqual(["/home", "/b"]);
+    expect(log.lines).toEqual(["No page for route /gone; push ignored"]);
   });
 
   it("pushes fresh entries, a second push of a route being a second page, and reports each change", () => {

@@ -6,6 +6,8 @@ export interface StackEntry {
   /** Unique for the life of the stack: a second push of a route is a second page. */
   readonly key: string;
   readonly route: string;
+  /** Opened with the app (the start page, and pages restored above it): it plays no transition. */
+  readonly atLaunch: boolean;
 }
 
 export interface StackChange {
@@ -18,6 +20,11 @@ export interface StackChange {
 
 export interface NavigationStackOptions {
   readonly initialRoute: string;
+  /**
+   * Pages to open above the initial one at launch, bottom first (a leading initial route is the
+   * initial page itself). A route not in the table opens none of them and logs one line.
+   */
+  readonly launchRoutes?: readonly string[];
   readonly hasRoute: (route: string) => boolean;
   readonly log: LogPort;
   /** A back request at the bottom of the stack that no back handler consumed. */
@@ -49,7 +56,8 @@ export class NavigationStack implements RouteNavigator {
     if (!options.hasRoute(options.initialRoute)) {
       throw new Error(`The initial route ${options.initialRoute} is not in the route table`);
     }
-    this.#entries = [this.#entry(options.initialRoute)];
+    const above = this.#restorable(options.launchRoutes ?? []);
+    this.#entries = [options.initialRoute, ...above].map((route) => this.#newEntry(route, true));
   }
 
   /** Bottom first; a new array after every change. */
@@ -95,6 +103,11 @@ export class NavigationStack implements RouteNavigator {
   /** Meets the top page's back handlers, then pops it unless one consumed the request or it is the bottom. */
   pop(): Promise<boolean> {
     return this.#enqueue(() => this.#pop());
+  }
+
+  /** A push that waits its turn behind what is under way; resolves once done (or ignored). */
+  open(route: string): Promise<void> {
+    return this.#enqueue(async () => this.#push(route));
   }
 
   /** Pops (an open drawer's handler closes the drawer instead), then pushes the route. */
@@ -157,9 +170,17 @@ export class NavigationStack implements RouteNavigator {
     return this.#newEntry(route);
   }
 
-  #newEntry(route: string): StackEntry {
+  #newEntry(route: string, atLaunch = false): StackEntry {
     this.#nextKey += 1;
-    return Object.freeze({ key: `page-${this.#nextKey}`, route });
+    return Object.freeze({ key: `page-${this.#nextKey}`, route, atLaunch });
+  }
+
+  #restorable(routes: readonly string[]): readonly string[] {
+    const above = routes[0] === this.#options.initialRoute ? routes.slice(1) : routes;
+    const missing = above.find((route) => !this.#options.hasRoute(route));
+    if (missing === undefined) return above;
+    this.#options.log.write(`No page for route ${missing} at launch; the start page opens`);
+    return [];
   }
 
   #enqueue<T>(operation: () => Promise<T>): Promise<T> {

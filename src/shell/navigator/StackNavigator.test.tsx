@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { type ReactElement, useEffect, useState } from "react";
+import { type ReactElement, useEffect, useLayoutEffect, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { AdCoordinator } from "../../ads/AdCoordinator";
-import { createFakePlatform, type FakePlatform } from "../../platform/testing/fakes";
+import { createFakePlatform, FakeBackButton, type FakePlatform } from "../../platform/testing/fakes";
 import { AdCoordinatorContext } from "../../ui/AdCoordinatorContext";
 import { useNavigator, usePage } from "../../ui/navigation/NavigatorContext";
 import { PlatformContext } from "../../ui/PlatformContext";
@@ -46,6 +46,15 @@ function CounterPage({ name }: { readonly name: string }): ReactElement {
 
 function Broken(): ReactElement {
   throw new Error("page failed to render");
+}
+
+/** The page layers of the navigator's first commit: a page's layout effect runs before the navigator's. */
+let firstCommit: (string | undefined)[] | undefined;
+function FirstCommitWatch(): ReactElement {
+  useLayoutEffect(() => {
+    firstCommit ??= [...document.querySelectorAll<HTMLElement>("[data-route]")].map((l) => l.dataset.route);
+  }, []);
+  return <p>bottom</p>;
 }
 
 const ROUTES: RouteTable = new Map([
@@ -131,6 +140,61 @@ describe("StackNavigator", () => {
     expect(platform.crashReports.breadcrumbs).toEqual([
       { category: "navigation", from: undefined, to: "/home" },
     ]);
+  });
+
+  it("opens at launch the pages the address or history names, the last on top, each leaving a breadcrumb", () => {
+    const platform = createFakePlatform({ backButton: new FakeBackButton(["/home", "/other", "/other"]) });
+    const { container } = renderNavigator(platform);
+    expect(layers(container).map((l) => l.dataset.route)).toEqual(["/home", "/other", "/other"]);
+    expect(layers(container).map((l) => l.hasAttribute("inert"))).toEqual([true, true, false]);
+    expect(platform.backButton.depths).toEqual([3]);
+    expect(platform.backButton.stacks).toEqual([["/home", "/other", "/other"]]);
+    expect(platform.crashReports.breadcrumbs).toEqual([
+      { category: "navigation", from: undefined, to: "/home" },
+      { category: "navigation", from: "/home", to: "/other" },
+      { category: "navigation", from: "/other", to: "/other" },
+    ]);
+    expect(platform.log.lines).toEqual([]);
+  });
+
+  it("draws the bottom page alone in its first render, as the document drawn at build time has it", () => {
+    const platform = createFakePlatform({ backButton: new FakeBackButton(["/other"]) });
+    firstCommit = undefined;
+    const routes: RouteTable = new Map([
+      ["/home", () => <FirstCommitWatch />],
+      ["/other", () => <CounterPage name="other" />],
+    ]);
+    const { container } = render(
+      <PlatformContext.Provider value={platform}>
+        <AdCoordinatorContext.Provider value={new AdCoordinator()}>
+          <StackNavigator routes={routes} initialRoute="/home" />
+        </AdCoordinatorContext.Provider>
+      </PlatformContext.Provider>,
+    );
+    expect(firstCommit).toEqual(["/home"]);
+    expect(layers(container).map((l) => l.dataset.route)).toEqual(["/home", "/other"]);
+  });
+
+  it("opens the start page alone, logging one line, when the launch names a route it does not have", () => {
+    const platform = createFakePlatform({ backButton: new FakeBackButton(["/nowhere"]) });
+    const { container } = renderNavigator(platform);
+    expect(layers(container).map((l) => l.dataset.route)).toEqual(["/home"]);
+    expect(platform.log.lines).toEqual(["No page for route /nowhere at launch; the start page opens"]);
+    expect(platform.backButton.stacks).toEqual([["/home"]]);
+  });
+
+  it("puts an address the user opens on top, and syncs the history back when it names no page", async () => {
+    const { container, platform } = renderNavigator();
+    await act(async () => platform.backButton.open("/other"));
+    await settle();
+    expect(layers(container).map((l) => l.dataset.route)).toEqual(["/home", "/other"]);
+    expect(platform.backButton.stacks.at(-1)).toEqual(["/home", "/other"]);
+
+    await act(async () => platform.backButton.open("/nowhere"));
+    await settle();
+    expect(layers(container)).toHaveLength(2);
+    expect(platform.log.lines).toEqual(["No page for route /nowhere; push ignored"]);
+    expect(platform.backButton.depths.at(-1)).toBe(2);
   });
 
   it("covers the page below on push, keeping it mounted but hidden and unreachable", () => {

@@ -4,6 +4,7 @@ import {
   type ReactElement,
   type ReactNode,
   useCallback,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -42,6 +43,7 @@ export function StackNavigator({ routes, initialRoute }: StackNavigatorProps): R
     () =>
       new NavigationStack({
         initialRoute,
+        launchRoutes: platform.backButton.launchRoutes?.(),
         hasRoute: (route) => routesNow.current.has(route),
         log: platform.log,
         onExit: () => platform.backButton.exitApp(),
@@ -57,8 +59,14 @@ export function StackNavigator({ routes, initialRoute }: StackNavigatorProps): R
   );
   useRouteObservers(stack, platform, coordinator);
 
-  const topIndex = entries.length - 1;
-  const prepared = usePreparedPages(stack, entries[topIndex]?.key, platform.scheduler);
+  // The first render draws the bottom page alone, as the document drawn at build time has it, so
+  // the app takes that over in place; pages restored above it follow before the next paint.
+  const [launchDrawn, setLaunchDrawn] = useState(() => entries.length === 1);
+  useLayoutEffect(() => setLaunchDrawn(true), []);
+  const shown = launchDrawn ? entries : entries.slice(0, 1);
+
+  const topIndex = shown.length - 1;
+  const prepared = usePreparedPages(stack, entries[entries.length - 1]?.key, platform.scheduler);
   const layer = (entry: StackEntry, inStack: boolean, isTop: boolean, entering: boolean) => (
     // The same element type and key before and after the push, so the prepared page is kept.
     <Activity key={entry.key} mode={inStack ? "visible" : "hidden"}>
@@ -79,7 +87,7 @@ export function StackNavigator({ routes, initialRoute }: StackNavigatorProps): R
       <Viewport>
         {/* One list: a page moving from prepared to pushed keeps its place and its key. */}
         {[
-          ...entries.map((entry, index) => layer(entry, true, index === topIndex, index > 0)),
+          ...shown.map((entry, index) => layer(entry, true, index === topIndex, !entry.atLaunch)),
           ...prepared.entries.map((entry) => layer(entry, false, true, true)),
         ]}
       </Viewport>

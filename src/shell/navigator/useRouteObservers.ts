@@ -4,8 +4,8 @@ import type { Platform } from "../../platform/ports";
 import type { NavigationStack } from "./NavigationStack";
 
 /**
- * The stack's observers: every change leaves a navigation breadcrumb, the history depth follows the
- * stack, and back requests from the platform reach it.
+ * The stack's observers: every change leaves a navigation breadcrumb, the history follows the
+ * stack, and back requests and opened addresses from the platform reach it.
  */
 export function useRouteObservers(
   stack: NavigationStack,
@@ -14,8 +14,17 @@ export function useRouteObservers(
 ): void {
   useEffect(() => {
     const { backButton, crashReports } = platform;
-    const sync = () => backButton.syncDepth(stack.backDepth);
-    crashReports.addBreadcrumb({ category: "navigation", from: undefined, to: stack.top.route });
+    const sync = () =>
+      backButton.syncDepth(
+        stack.backDepth,
+        stack.entries.map((entry) => entry.route),
+      );
+    // The pages opened at launch, bottom first, as if pushed one by one.
+    let from: string | undefined;
+    for (const { route } of stack.entries) {
+      crashReports.addBreadcrumb({ category: "navigation", from, to: route });
+      from = route;
+    }
     sync();
     const stopObserving = stack.subscribe((change) => {
       crashReports.addBreadcrumb({ category: "navigation", from: change.from, to: change.to });
@@ -31,10 +40,20 @@ export function useRouteObservers(
       }
       void stack.back().finally(sync);
     });
+    // An address the user opened while the app runs: its page goes on top, as a push would (the
+    // history entry is there already); a route the table lacks is logged and the entry given up.
+    const stopOpening = backButton.onOpenRoute?.((route) => {
+      if (coordinator.isAwaitingProvider) {
+        sync();
+        return;
+      }
+      void stack.open(route).finally(sync);
+    });
     return () => {
       stopObserving();
       stopSyncing();
       stopListening();
+      stopOpening?.();
     };
   }, [platform, stack, coordinator]);
 }
