@@ -12,7 +12,8 @@ const config: CapacitorConfig = {
   appId,
   // The launcher label carries the name without its quote characters.
   appName: "Orvanta",
-  webDir: "dist",
+  // The Android build (vite build --mode android): no service worker, no source maps.
+  webDir: "dist-android",
   server: {
     androidScheme: "https",
     // Links leave the app through the URL launcher, never inside the web view.
@@ -24,6 +25,9 @@ const config: CapacitorConfig = {
   plugins: {
     // Routes fetch natively, so requests to the builder service need no CORS.
     CapacitorHttp: { enabled: true },
+    // Edge to edge: the page draws behind the system bars and pads itself by env(safe-area-inset-*);
+    // the status bar lies over the green app bar, so its icons are light.
+    SystemBars: { insetsHandling: "css", initialViewportFitValueHint: "cover", style: "DARK" },
   },
 };
 

@@ -1,5 +1,5 @@
-import { existsSync } from "node:fs";
-import { resolve } from "node:path";
+import { existsSync, mkdirSync, renameSync, rmSync } from "node:fs";
+import { dirname, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
@@ -54,46 +54,107 @@ function cspMeta(csp: string): Plugin {
   };
 }
 
+// Registers the offline worker of the web build; inside the Android app (whose build has none) it
+// does nothing, so a web build copied into the app by mistake still starts no worker there.
+const REGISTER_SERVICE_WORKER = `if ("serviceWorker" in navigator && !(window.Capacitor && window.Capacitor.isNativePlatform && window.Capacitor.isNativePlatform())) {
+  window.addEventListener("load", () => navigator.serviceWorker.register("/sw.js", { scope: "/" }));
+}
+`;
+
+function registerServiceWorker(): Plugin {
+  const fileName = "registerSW.js";
+  return {
+    name: "register-service-worker",
+    apply: "build",
+    generateBundle() {
+      this.emitFile({ type: "asset", fileName, source: REGISTER_SERVICE_WORKER });
+    },
+    transformIndexHtml: () => [
+      { tag: "script", attrs: { src: `/${fileName}`, defer: true }, injectTo: "head" },
+    ],
+  };
+}
+
+/**
+ * Moves the source maps out of the served folder into mapsDir, for uploading to the crash-report
+ * service; the built scripts name no map ("hidden" maps), so nothing asks the server for them.
+ */
+function sourceMapsOutside(mapsDir: string): Plugin {
+  return {
+    name: "source-maps-outside",
+    apply: "build",
+    buildStart() {
+      rmSync(mapsDir, { recursive: true, force: true });
+    },
+    writeBundle(options, bundle) {
+      const outDir = options.dir ?? "dist";
+      for (const fileName of Object.keys(bundle)) {
+        if (!fileName.endsWith(".map")) continue;
+        const target = resolve(mapsDir, fileName);
+        mkdirSync(dirname(target), { recursive: true });
+        renameSync(resolve(outDir, fileName), target);
+      }
+    },
+  };
+}
+
+function offlineWorker(): Plugin[] {
+  return VitePWA({
+    // The registration is registerServiceWorker's, which skips the Android app.
+    injectRegister: false,
+    registerType: "autoUpdate",
+    manifest: {
+      name: "Orvanta",
+      short_name: "Orvanta",
+      description: "Orvanta: requirements, applications and payments at a glance",
+      lang: "en-US",
+      start_url: "/",
+      scope: "/",
+      display: "standalone",
+      orientation: "portrait",
+      theme_color: "#206150",
+      background_color: "#F1F7F5",
+      icons: [
+        { src: "/icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any maskable" },
+        { src: "/icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any maskable" },
+      ],
+    },
+    workbox: {
+      // The app shell, fonts and pictures; never ads or service requests (other origins are not touched).
+      globPatterns: ["**/*.{js,css,html,jpg,png,svg,woff2,webmanifest}"],
+      globIgnores: ["**/*.map", "__floor/**"],
+      navigateFallback: "/index.html",
+      cleanupOutdatedCaches: true,
+      maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+      // The worker is generated code; a map of it would only be one more file to keep out of the site.
+      sourcemap: false,
+    },
+  });
+}
+
+/** `vite build --mode android` is the build the Android app packages (`npm run android:sync`). */
+export const ANDROID_MODE = "android";
+
 export default defineConfig(({ mode, command }) => {
   // Fails the build (and the dev server) on a setting of the wrong form, naming it.
   const settings = resolveSettings(loadEnv(mode, process.cwd(), "VITE_"));
   checkPictures(settings, process.cwd());
   const csp = contentSecurityPolicy(settings);
+  const android = mode === ANDROID_MODE;
+  const outDir = resolve(process.env.APP_OUT_DIR ?? (android ? "dist-android" : "dist"));
+  const build = command === "build";
   return {
     plugins: [
       react(),
       // The dev server injects inline scripts for hot reload, so only built pages carry the policy.
-      ...(command === "build" ? [cspMeta(csp), prerenderStartPage(settings)] : []),
-      VitePWA({
-        registerType: "autoUpdate",
-        injectRegister: "script-defer",
-        manifest: {
-          name: "Orvanta",
-          short_name: "Orvanta",
-          description: "Orvanta: requirements, applications and payments at a glance",
-          lang: "en-US",
-          start_url: "/",
-          scope: "/",
-          display: "standalone",
-          orientation: "portrait",
-          theme_color: "#206150",
-          background_color: "#F1F7F5",
-          icons: [
-            { src: "/icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any maskable" },
-            { src: "/icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any maskable" },
-          ],
-        },
-        workbox: {
-          // The app shell, fonts and pictures; never ads or service requests (other origins are not touched).
-          globPatterns: ["**/*.{js,css,html,jpg,png,svg,woff2,webmanifest}"],
-          globIgnores: ["**/*.map", "__floor/**"],
-          navigateFallback: "/index.html",
-          cleanupOutdatedCaches: true,
-          maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
-        },
-      }),
+      ...(build ? [cspMeta(csp), prerenderStartPage(settings)] : []),
+      // The app loads its files from the APK: no offline worker, and no maps to ship.
+      ...(android ? [] : [...offlineWorker(), ...(build ? [registerServiceWorker()] : [])]),
+      ...(build && !android ? [sourceMapsOutside(`${outDir}-sourcemaps`)] : []),
     ],
-    build: { outDir: process.env.APP_OUT_DIR ?? "dist", sourcemap: true },
+    build: { outDir, sourcemap: android ? false : "hidden" },
+    // public/ holds the web manifest's icons only; the app has its launcher icons.
+    publicDir: android ? false : "public",
     preview: {
       host: "127.0.0.1",
       port: Number(process.env.PORT ?? 4173),

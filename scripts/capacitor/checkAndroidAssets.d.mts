@@ -1,0 +1,2 @@
+export const ANDROID_ASSETS: string;
+export function forbiddenAssets(dir: string): string[];
