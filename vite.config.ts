@@ -4,7 +4,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { prerenderStartPage } from "./scripts/prerender/prerenderPlugin";
-import { resolveSettings, type Settings } from "./src/app/settingsSchema";
+import { builderHostOf, crashReportOriginOf, resolveSettings, type Settings } from "./src/app/settingsSchema";
 import { buildAppConfig } from "./src/definition/buildAppConfig";
 import { picturesOf } from "./src/definition/picturesOf";
 
@@ -19,8 +19,11 @@ function checkPictures(settings: Settings, root: string): void {
 
 /** The Content-Security-Policy of the web build: no eval, connections only to our own services. */
 export function contentSecurityPolicy(settings: Settings): string {
-  const origin = (address: string) => new URL(address).origin;
-  const crash = new URL(settings.VITE_CRASH_REPORT_ADDRESS);
+  // Built from the checked parts only, so no setting can add a source or a directive of its own.
+  const services = [`https://${builderHostOf(settings)}`, crashReportOriginOf(settings)];
+  for (const source of services) {
+    if (!/^https?:\/\/[a-z0-9.[\]:-]+$/.test(source)) throw new Error(`Refusing the policy source ${source}`);
+  }
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -28,7 +31,7 @@ export function contentSecurityPolicy(settings: Settings): string {
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
-    `connect-src 'self' ${origin(settings.VITE_BUILDER_BASE_ADDRESS)} ${crash.protocol}//${crash.host}`,
+    `connect-src 'self' ${services.join(" ")}`,
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",

@@ -11,6 +11,14 @@ const WRONG: readonly [SettingName, string][] = [
   ["VITE_BUILDER_BASE_ADDRESS", "https://builder.test/"],
   ["VITE_BUILDER_BASE_ADDRESS", "builder.test"],
   ["VITE_BUILDER_BASE_ADDRESS", "https://user:pw@builder.test"],
+  // The client drops a port, and the policy would then block every ping.
+  ["VITE_BUILDER_BASE_ADDRESS", "https://builder.test:8443"],
+  // A ";" would end the policy's connect-src and start a directive of its own.
+  ["VITE_BUILDER_BASE_ADDRESS", "https://builder.test;script-src"],
+  ["VITE_BUILDER_BASE_ADDRESS", "https://a;b.test"],
+  ["VITE_BUILDER_BASE_ADDRESS", "https://builder.test?x=1"],
+  ["VITE_BUILDER_BASE_ADDRESS", "https://192.0.2.10"],
+  ["VITE_BUILDER_BASE_ADDRESS", "https://-builder.test"],
   ["VITE_BUILDER_APP_KEY", "5F0C3A9E-2B7D-4C1A-9E8F-6D2B4A7C1E30"],
   ["VITE_BUILDER_APP_KEY", "5f0c3a9e-2b7d-4c1a-9e8f"],
   ["VITE_BUILDER_APP_KEY", "{5f0c3a9e-2b7d-4c1a-9e8f-6d2b4a7c1e30}"],
@@ -22,6 +30,8 @@ const WRONG: readonly [SettingName, string][] = [
   ["VITE_CRASH_REPORT_ADDRESS", `https://${KEY.slice(1)}@crash.test/1`],
   ["VITE_CRASH_REPORT_ADDRESS", `https://${KEY}@crash.test/project`],
   ["VITE_CRASH_REPORT_ADDRESS", "https://crash.test/1"],
+  ["VITE_CRASH_REPORT_ADDRESS", `https://${KEY}@crash;test/1`],
+  ["VITE_CRASH_REPORT_ADDRESS", `https://${KEY}@crash.test:99999/1`],
   ["VITE_ADMOB_BANNER_UNIT_ID", "ca-app-pub-394025609994254/6300978111"],
   ["VITE_ADMOB_BANNER_UNIT_ID", "ca-app-pub-3940256099942544~6300978111"],
   ["VITE_ADMOB_BANNER_UNIT_ID", "3940256099942544/6300978111"],
@@ -63,7 +73,8 @@ describe("resolveSettings", () => {
   it.each([
     ["VITE_CRASH_REPORT_ADDRESS", `http://${KEY}@127.0.0.1:4318/7`],
     ["VITE_AD_NETWORK", "none"],
-    ["VITE_BUILDER_BASE_ADDRESS", "https://builder.test:8443"],
+    ["VITE_CRASH_REPORT_ADDRESS", `https://${KEY}@crash.test:9000/7`],
+    ["VITE_BUILDER_BASE_ADDRESS", "https://builder-1.eu.example.com"],
   ] as const)("accepts %s = %s", (name, value) => {
     expect(resolveSettings({ [name]: value })[name]).toBe(value);
   });
@@ -83,10 +94,14 @@ describe("resolveSettings", () => {
 });
 
 describe("the build", () => {
-  const saved = process.env.VITE_BUILDER_APP_KEY;
+  const NAMES = ["VITE_BUILDER_APP_KEY", "VITE_BUILDER_BASE_ADDRESS", "VITE_CRASH_REPORT_ADDRESS"] as const;
+  const saved = Object.fromEntries(NAMES.map((name) => [name, process.env[name]]));
   afterEach(() => {
-    if (saved === undefined) delete process.env.VITE_BUILDER_APP_KEY;
-    else process.env.VITE_BUILDER_APP_KEY = saved;
+    for (const name of NAMES) {
+      const value = saved[name];
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
   });
 
   const viteConfig = async (): Promise<UserConfig> => {
@@ -96,13 +111,33 @@ describe("the build", () => {
     return config(env);
   };
 
-  it("fails naming the variable when a setting has the wrong form", async () => {
-    process.env.VITE_BUILDER_APP_KEY = "not-a-uuid";
-    await expect(viteConfig()).rejects.toThrow(/VITE_BUILDER_APP_KEY must be a lower-case UUID/);
+  it.each([
+    ["VITE_BUILDER_APP_KEY", "not-a-uuid"],
+    ["VITE_BUILDER_BASE_ADDRESS", "https://builder.test:8443"],
+    ["VITE_BUILDER_BASE_ADDRESS", "https://builder.test;script-src 'unsafe-eval'"],
+    ["VITE_CRASH_REPORT_ADDRESS", `https://${KEY}@crash.test;script-src/1`],
+  ] as const)("fails naming %s when it is %s", async (name, value) => {
+    process.env[name] = value;
+    await expect(viteConfig()).rejects.toThrow(`${name} must be ${SETTINGS[name].form}`);
   });
 
   it("passes with valid settings", async () => {
     process.env.VITE_BUILDER_APP_KEY = "00000000-1111-2222-3333-444444444444";
     await expect(viteConfig()).resolves.toHaveProperty("build");
+  });
+});
+
+describe("the Content-Security-Policy", () => {
+  it("lets the page connect to the builder host over https and to the crash-report origin only", async () => {
+    const { contentSecurityPolicy } = await import("../../vite.config");
+    const policy = contentSecurityPolicy(
+      resolveSettings({
+        VITE_BUILDER_BASE_ADDRESS: "https://Builder.Example.com",
+        VITE_CRASH_REPORT_ADDRESS: `http://${KEY}@127.0.0.1:4318/7`,
+      }),
+    );
+    const directives = policy.split("; ");
+    expect(directives).toContain("connect-src 'self' https://builder.example.com http://127.0.0.1:4318");
+    expect(directives.filter((d) => d.startsWith("script-src"))).toEqual(["script-src 'self'"]);
   });
 });

@@ -18,19 +18,42 @@ const isHttpsAddress = (v: string) => {
 };
 const isLoopback = (host: string) => host === "127.0.0.1" || host === "localhost" || host === "[::1]";
 
+// Labels of letters, digits and inner hyphens; a last label of digits only would be an IP address.
+const DNS_LABEL = "[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?";
+const DNS_HOST = new RegExp(`^(?=.{1,253}$)(?:${DNS_LABEL}\\.)*(?![0-9]+$)${DNS_LABEL}$`);
+/** A plain DNS host name: nothing that could end a Content-Security-Policy source or directive. */
+export const isDnsHostName = (host: string) => DNS_HOST.test(host);
+
+// http only on this machine's loopback (tests run a local receiver); elsewhere https to a DNS name.
+const isCrashHost = (scheme: string, host: string) =>
+  isLoopback(host.toLowerCase()) || (scheme === "https" && isDnsHostName(host));
+
+const BUILDER_ADDRESS = /^https:\/\/([^/:?#@]+)$/;
+const CRASH_ADDRESS = new RegExp(`^(https?)://(${HEX32})@([^/:@]+|\\[::1\\])(?::(\\d{1,5}))?/(\\d+)$`);
+
+/** The host of a checked builder base address (requests always go to https on it). */
+export function builderHostOf(settings: Settings): string {
+  const host = BUILDER_ADDRESS.exec(settings.VITE_BUILDER_BASE_ADDRESS)?.[1];
+  if (host === undefined || !isDnsHostName(host))
+    throw new SettingsError("VITE_BUILDER_BASE_ADDRESS is unchecked");
+  return host.toLowerCase();
+}
+
+/** The scheme, host and port the crash-report client posts to, from a checked project address. */
+export function crashReportOriginOf(settings: Settings): string {
+  const m = CRASH_ADDRESS.exec(settings.VITE_CRASH_REPORT_ADDRESS);
+  if (m === null || !isCrashHost(m[1] ?? "", m[3] ?? ""))
+    throw new SettingsError("VITE_CRASH_REPORT_ADDRESS is unchecked");
+  return `${m[1]}://${(m[3] ?? "").toLowerCase()}${m[4] === undefined ? "" : `:${m[4]}`}`;
+}
+
 const adUnitId = /^ca-app-pub-\d{16}\/\d{10}$/;
 
 export const SETTINGS = {
   VITE_BUILDER_BASE_ADDRESS: {
-    form: "an https origin (https://host, no path)",
+    form: "an https origin with a DNS host name and nothing else (https://host: no port, path or user)",
     defaultValue: "https://builder.example.com",
-    valid: (v) => {
-      if (!isHttpsAddress(v)) return false;
-      const u = new URL(v);
-      return (
-        (u.pathname === "/" || u.pathname === "") && u.search === "" && u.hash === "" && !v.endsWith("/")
-      );
-    },
+    valid: (v) => isDnsHostName(BUILDER_ADDRESS.exec(v)?.[1] ?? ""),
   },
   VITE_BUILDER_APP_KEY: {
     form: "a lower-case UUID (8-4-4-4-12 hexadecimal digits)",
@@ -43,17 +66,13 @@ export const SETTINGS = {
     valid: (v) => /^[0-9a-f]{8}$/.test(v),
   },
   VITE_CRASH_REPORT_ADDRESS: {
-    form: "a crash-report project address https://<32 hex key>@<host>/<numeric project id> (http only for a loopback host)",
+    form: "a crash-report project address https://<32 hex key>@<DNS host name>[:port]/<numeric project id> (http only for a loopback host)",
     defaultValue: "https://0c1d2e3f405162738495a6b7c8d9eaf0@crash.example.com/4504",
     valid: (v) => {
-      const m = new RegExp(`^(https?)://(${HEX32})@([^/@]+)/(\\d+)$`).exec(v);
-      if (!m) return false;
-      try {
-        const u = new URL(v);
-        return m[1] === "https" || isLoopback(u.hostname);
-      } catch {
-        return false;
-      }
+      const m = CRASH_ADDRESS.exec(v);
+      if (m === null) return false;
+      if (m[4] !== undefined && Number(m[4]) > 65535) return false;
+      return isCrashHost(m[1] ?? "", m[3] ?? "");
     },
   },
   VITE_ADMOB_BANNER_UNIT_ID: {
