@@ -20,7 +20,7 @@ describe("charsetOf", () => {
 });
 
 describe("FetchHttp", () => {
-  it("returns status, declared charset and the body bytes, without cache or credentials", async () => {
+  it("returns status, declared charset and the body bytes, and asks for no headers, cache mode or credentials", async () => {
     const fetchMock = vi.fn(
       async (_url: string, _init?: RequestInit) =>
         new Response(new Uint8Array([0x7b, 0xe9, 0x7d]), {
@@ -37,8 +37,9 @@ describe("FetchHttp", () => {
     });
     const [url, init] = fetchMock.mock.calls[0] ?? [];
     expect(url).toBe("https://builder.example.com/v3/ping/?_v=3");
-    expect(init).toMatchObject({ method: "GET", cache: "no-store", credentials: "omit" });
-    expect(init?.headers).toBeUndefined();
+    expect(init).toMatchObject({ method: "GET", credentials: "omit" });
+    // A cache mode such as "no-store" would make the browser send Pragma and Cache-Control.
+    expect(Object.keys(init ?? {}).sort()).toEqual(["credentials", "method", "signal"]);
   });
 
   it("aborts a request that outlasts its time-out", async () => {

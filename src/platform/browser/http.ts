@@ -1,6 +1,9 @@
 import type { HttpPort, HttpResponse } from "../ports";
 
-/** GET through fetch: no cookies, no cache, no headers of our own. */
+/**
+ * GET through fetch: no cookies and no headers of our own. No cache mode either: "no-store" makes
+ * the browser add Pragma and Cache-Control, and the ping's "_cb" parameter already defeats caches.
+ */
 export class FetchHttp implements HttpPort {
   async get(url: string, options?: { timeoutMs?: number }): Promise<HttpResponse> {
     const controller = new AbortController();
@@ -12,7 +15,6 @@ export class FetchHttp implements HttpPort {
     try {
       const response = await fetch(url, {
         method: "GET",
-        cache: "no-store",
         credentials: "omit",
         signal: controller.signal,
       });

@@ -4,9 +4,9 @@ import { WebUrlLauncher } from "./urlLauncher";
 describe("WebUrlLauncher", () => {
   it.each([
     ["https://www.example.org/a", true],
-    ["http://www.example.org/", true],
-    ["mailto:someone@example.org", true],
-    ["tel:+15550100", true],
+    ["http://www.example.org/", false],
+    ["mailto:someone@example.org", false],
+    ["tel:+15550100", false],
     ["javascript:alert(1)", false],
     ["file:///etc/passwd", false],
     ["not an address", false],

@@ -1,6 +1,7 @@
 import type { UrlLauncherPort } from "../ports";
 
-const LAUNCHABLE = new Set(["http:", "https:", "mailto:", "tel:"]);
+// The app's links are all https addresses (the settings check them); nothing else is opened.
+const LAUNCHABLE = new Set(["https:"]);
 
 function schemeOf(url: string): string | undefined {
   try {
@@ -10,7 +11,7 @@ function schemeOf(url: string): string | undefined {
   }
 }
 
-/** Web addresses, mail and phone links open in a new browsing context, without an opener. */
+/** https addresses open in a new browsing context, without an opener. */
 export class WebUrlLauncher implements UrlLauncherPort {
   constructor(
     private readonly open: (url: string, target: string, features: string) => unknown = (u, t, f) =>
