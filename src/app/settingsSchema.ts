@@ -22,7 +22,7 @@ const isLoopback = (host: string) => host === "127.0.0.1" || host === "localhost
 const DNS_LABEL = "[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?";
 const DNS_HOST = new RegExp(`^(?=.{1,253}$)(?:${DNS_LABEL}\\.)*(?![0-9]+$)${DNS_LABEL}$`);
 /** A plain DNS host name: nothing that could end a Content-Security-Policy source or directive. */
-export const isDnsHostName = (host: string) => DNS_HOST.test(host);
+const isDnsHostName = (host: string) => DNS_HOST.test(host);
 
 // http only on this machine's loopback (tests run a local receiver); elsewhere https to a DNS name.
 const isCrashHost = (scheme: string, host: string) =>

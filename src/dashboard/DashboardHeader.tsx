@@ -45,7 +45,7 @@ const StripSlot = styled("div")({
 });
 
 /** Toolbar opacity while the header has scrolled away by `offset`: (extent − offset − status bar) / toolbar. */
-export function toolbarOpacity(offset: number, toolbarHeight: number): number {
+function toolbarOpacity(offset: number, toolbarHeight: number): number {
   return Math.min(1, Math.max(0, (toolbarHeight - offset) / toolbarHeight));
 }
 

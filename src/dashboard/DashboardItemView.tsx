@@ -54,10 +54,7 @@ interface TapContext {
  * What a tap on the item does. Neither promise is awaited: a failure stays unhandled so that it
  * becomes a crash report, and the user sees nothing.
  */
-export function tapActionOf(
-  item: DashboardItem,
-  { coordinator, navigator, launcher }: TapContext,
-): () => void {
+function tapActionOf(item: DashboardItem, { coordinator, navigator, launcher }: TapContext): () => void {
   if (item instanceof DashboardButton) {
     const target = item.target;
     return () => void coordinator.navigate(target, () => navigator.push(target.route));

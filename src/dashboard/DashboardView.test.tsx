@@ -153,14 +153,17 @@ describe("the settings' sizes", () => {
   it.each([
     [56, 2],
     [64, 3],
-  ])("a toolbar of %i px and %i grid columns are drawn as the settings hold them", (appBarHeight, gridColumns) => {
-    const { config } = definition();
-    const settings = dashboardSettings({ appBarHeight, gridColumns, links: [] });
-    renderInShell(<DashboardView settings={settings} theme={theme(settings)} />, { config });
-    expect(screen.getByRole("banner").style.getPropertyValue("--toolbar-height")).toBe(`${appBarHeight}px`);
-    const grid = document.querySelector('[data-part="item-grid"]') as HTMLElement;
-    expect(grid.style.getPropertyValue("--grid-columns")).toBe(String(gridColumns));
-  });
+  ])(
+    "a toolbar of %i px and %i grid columns are drawn as the settings hold them",
+    (appBarHeight, gridColumns) => {
+      const { config } = definition();
+      const settings = dashboardSettings({ appBarHeight, gridColumns, links: [] });
+      renderInShell(<DashboardView settings={settings} theme={theme(settings)} />, { config });
+      expect(screen.getByRole("banner").style.getPropertyValue("--toolbar-height")).toBe(`${appBarHeight}px`);
+      const grid = document.querySelector('[data-part="item-grid"]') as HTMLElement;
+      expect(grid.style.getPropertyValue("--grid-columns")).toBe(String(gridColumns));
+    },
+  );
 
   it("fades the toolbar out over its own height", () => {
     const settings = dashboardSettings({ appBarHeight: 64, links: [] });

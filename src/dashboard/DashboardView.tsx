@@ -22,7 +22,7 @@ import { ItemGrid } from "./ItemGrid";
 import { resolveItems } from "./resolveItems";
 
 /** The storage key of the grid page's scroll offset. */
-export const GRID_SCROLL_KEY = "dashboard";
+const GRID_SCROLL_KEY = "dashboard";
 
 export interface DashboardViewProps {
   readonly settings: DashboardSettings;

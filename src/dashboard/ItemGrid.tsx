@@ -13,7 +13,7 @@ import { DashboardItemView } from "./DashboardItemView";
 import { DashboardScrollContext } from "./DashboardScroll";
 
 /** Tiles drawn at once, so the first screen paints without waiting for the observer. */
-export const EAGER_TILES = 2;
+const EAGER_TILES = 2;
 /** Tiles get their content while within one screen of the viewport. */
 const LOOK_AHEAD = "100% 0px 100% 0px";
 

@@ -20,7 +20,7 @@ export type LinkAddressSetting =
   | "VITE_LINK_LAST_ABOUT_ADDRESS"
   | "VITE_LINK_FOLLOW_ADDRESS";
 
-export interface ItemDef {
+interface ItemDef {
   readonly key: string;
   readonly title: string;
   readonly file: string;
@@ -28,10 +28,10 @@ export interface ItemDef {
   readonly margin: Margin;
   readonly subtitleSize: number;
 }
-export interface ButtonDef extends ItemDef {
+interface ButtonDef extends ItemDef {
   readonly kind: "button";
 }
-export interface CardDef extends ItemDef {
+interface CardDef extends ItemDef {
   readonly kind: "card";
   readonly address: LinkAddressSetting;
 }

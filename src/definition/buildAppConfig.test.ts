@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { resolveSettings } from "../app/settingsSchema";
 import { buildAppConfig, fontFamiliesOf } from "./buildAppConfig";
 import {
   AboutSettings,
@@ -13,23 +12,7 @@ import {
   DrawerSeparator,
   LinkCard,
 } from "./records";
-
-const settings = resolveSettings({
-  VITE_BUILDER_BASE_ADDRESS: "https://svc.test",
-  VITE_BUILDER_APP_KEY: "00000000-1111-2222-3333-444444444444",
-  VITE_BUILDER_SIGNING_KEY: "abcdef01",
-  VITE_CRASH_REPORT_ADDRESS: "https://0123456789abcdef0123456789abcdef@crash.test/42",
-  VITE_ADMOB_BANNER_UNIT_ID: "ca-app-pub-1111111111111111/2222222222",
-  VITE_ADMOB_INTERSTITIAL_UNIT_ID: "ca-app-pub-3333333333333333/4444444444",
-  VITE_APP_ID: "org.test.orvanta.app",
-  VITE_DEVELOPER_PAGE_ADDRESS: "https://dev.test/d/0123456789abcdef0123456789abcdef/",
-  VITE_LINK_REQUIREMENTS_ADDRESS: "https://links.test/requirements",
-  VITE_LINK_APPLY_ADDRESS: "https://links.test/apply",
-  VITE_LINK_PAYMENTS_ADDRESS: "https://links.test/payments",
-  VITE_LINK_MORE_ADDRESS: "https://links.test/more",
-  VITE_LINK_LAST_ABOUT_ADDRESS: "https://links.test/last-about",
-  VITE_LINK_FOLLOW_ADDRESS: "https://social.test/follow",
-});
+import { testSettings as settings } from "./testing/definitionSettings";
 
 const config: AppConfig = buildAppConfig(settings);
 

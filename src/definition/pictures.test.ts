@@ -1,12 +1,12 @@
 import { statSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
-import { resolveSettings } from "../app/settingsSchema";
 import { buildAppConfig } from "./buildAppConfig";
 import { picturePaths, pictureUrl } from "./pictures";
 import { picturesOf } from "./picturesOf";
+import { testSettings } from "./testing/definitionSettings";
 
-const config = buildAppConfig(resolveSettings({}));
+const config = buildAppConfig(testSettings);
 const definitionPaths = picturesOf(config);
 
 describe("pictures", () => {

@@ -12,7 +12,7 @@ import { CryptoRandom } from "./shared/random";
 import { SystemTimers } from "./shared/timers";
 import type { UncaughtErrorBuffer } from "./shared/uncaughtErrors";
 
-export type AdNetwork = "demo" | "admob" | "none";
+type AdNetwork = "demo" | "admob" | "none";
 
 export interface PlatformChoices {
   /** The configured ad network: "demo", "admob", "none", or anything else for the platform's default. */
@@ -24,7 +24,7 @@ export interface PlatformChoices {
 }
 
 /** The configured network, else the platform's default (the real network on Android). */
-export function chooseAdNetwork(configured: string, native: boolean): AdNetwork {
+function chooseAdNetwork(configured: string, native: boolean): AdNetwork {
   if (configured === "demo" || configured === "admob" || configured === "none") return configured;
   return native ? "admob" : "demo";
 }

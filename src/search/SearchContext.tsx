@@ -27,13 +27,6 @@ export function useSearchBarModel(): SearchBarModel {
   return model;
 }
 
-export function useSearchResultsModel(): SearchResultsModel {
-  const model = useContext(SearchResultsContext);
-  if (!model)
-    throw new Error("useSearchResultsModel outside a SearchResultsProvider: the page frame provides it");
-  return model;
-}
-
 /** A holder created on the first render and closed when the owner is really gone. */
 function useOwnedHolder<H extends { close(): void }>(create: () => H): H {
   const [holder] = useState(create);

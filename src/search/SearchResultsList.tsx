@@ -6,7 +6,7 @@ import Typography from "@mui/material/Typography";
 import type { MouseEvent } from "react";
 import type { ActivitySettings } from "../definition/records";
 
-export const RESULT_ROW_HEIGHT = 48;
+const RESULT_ROW_HEIGHT = 48;
 
 // Results are distinct settings objects, but two may share a route; key rows by object identity.
 const rowKeys = new WeakMap<ActivitySettings, number>();

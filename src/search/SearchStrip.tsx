@@ -20,7 +20,7 @@ export interface SearchStripProps {
  * Back on the page meets the strip first: it closes the strip and keeps the page when the strip was
  * open as last drawn; otherwise the page pops.
  */
-export function useSearchStripBackRule(): void {
+function useSearchStripBackRule(): void {
   const model = useSearchBarModel();
   const state = useHolderState(model);
   const page = usePage();

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import { type ReactNode, useEffect, useState } from "react";
 
 export const REVEAL_MS = 400;
-export const REVEAL_EASE = "cubic-bezier(0.25, 0.1, 0.25, 1.0)";
+const REVEAL_EASE = "cubic-bezier(0.25, 0.1, 0.25, 1.0)";
 
 export interface SearchStripRevealProps {
   visible: boolean;

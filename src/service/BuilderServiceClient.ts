@@ -13,9 +13,9 @@ import type {
 import { eventSignature } from "./eventSignature";
 import { SingleListenerStream } from "./SingleListenerStream";
 
-export const RE_PING_DELAY_MS = 1_800_000;
+const RE_PING_DELAY_MS = 1_800_000;
 /** A request that hangs counts as failed after this long, so the pings never stop for good. */
-export const REQUEST_TIMEOUT_MS = 30_000;
+const REQUEST_TIMEOUT_MS = 30_000;
 
 /** What receives the service's "interstitialDelay" (the interstitial provider). */
 export type InterstitialTarget = { minIntervalMs: number };

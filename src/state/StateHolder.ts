@@ -1,7 +1,7 @@
 // Event-driven holder of one piece of per-page state.
 
 /** A state that knows when another one is the same. */
-export interface Equatable<S> {
+interface Equatable<S> {
   equals(other: S): boolean;
 }
 

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import { type ReactElement, type ReactNode, useRef } from "react";
 
-export const CROSS_FADE_MS = 200;
+const CROSS_FADE_MS = 200;
 
 type DataAttributes = Readonly<Record<`data-${string}`, string>>;
 

@@ -1,5 +1,5 @@
 /** The smallest tap target on a touch screen, in CSS pixels. */
-export const MIN_TAP_TARGET = 48;
+const MIN_TAP_TARGET = 48;
 
 /**
  * An app-bar icon button: 24 glyph, 8 of space around it, yet never under the minimum tap target

@@ -2,7 +2,7 @@ import type { BannerAdHandle, MobileAdsPort } from "../../platform/ports";
 import type { AdMobNetwork } from "../AdMobNetwork";
 import { BannerUnit } from "./BannerUnit";
 
-export const STANDARD_BANNER_SIZE = Object.freeze({ width: 320, height: 50 });
+const STANDARD_BANNER_SIZE = Object.freeze({ width: 320, height: 50 });
 
 /** A banner unit of the AdMob network. */
 export class AdMobBannerUnit extends BannerUnit {

@@ -18,11 +18,10 @@ import {
 } from "../../definition/records";
 import { aboutSettings, appTheme, dashboardSettings } from "../../ui/testing/harness";
 
-export const BUTTON_PICTURE =
-  "downloaded_assets/dashboardbutton_1623872377_6fb5e3a4e6/file_1623876179104.jpg";
-export const CARD_PICTURE = "downloaded_assets/linkcard_1623872786_4b0b0ac44e/file_1623876224212.jpg";
+const BUTTON_PICTURE = "downloaded_assets/dashboardbutton_1623872377_6fb5e3a4e6/file_1623876179104.jpg";
+const CARD_PICTURE = "downloaded_assets/linkcard_1623872786_4b0b0ac44e/file_1623876224212.jpg";
 
-export function itemInit(overrides: Partial<DashboardItemInit> = {}): DashboardItemInit {
+function itemInit(overrides: Partial<DashboardItemInit> = {}): DashboardItemInit {
   return {
     mainAxisCells: 1,
     margin: [3, 3, 3, 2],

@@ -41,13 +41,13 @@ export interface IconThemeData {
   readonly size: number;
 }
 
-export interface CardThemeData {
+interface CardThemeData {
   readonly cornerRadius: number;
   readonly outlineColor: Argb;
   readonly outlineWidth: number;
 }
 
-export interface DividerThemeData {
+interface DividerThemeData {
   readonly color?: Argb;
   readonly thickness?: number;
   readonly indent?: number;

@@ -57,7 +57,7 @@ type PaletteColors = Pick<
 >;
 
 /** The colour members every theme of the app takes from a colour scheme. */
-export function paletteColors(scheme: ColorScheme): PaletteColors {
+function paletteColors(scheme: ColorScheme): PaletteColors {
   return {
     brightness: scheme.brightness,
     primaryColor: scheme.primary,
@@ -100,7 +100,7 @@ function freezeTextTheme(roles: Partial<Record<TextRole, TextStyle>>): TextTheme
 }
 
 /** The app's type scale: Roboto 300, normal, every style inheriting; uncoloured. */
-export function buildAppTypeScale(): TextTheme {
+function buildAppTypeScale(): TextTheme {
   const roles: Partial<Record<TextRole, TextStyle>> = {};
   for (const role of TEXT_ROLES) {
     roles[role] = fontStyle("Roboto", {

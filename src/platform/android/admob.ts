@@ -50,7 +50,7 @@ interface GenericListen {
   addListener(event: string, listener: (info: unknown) => void): Promise<PluginListenerHandle>;
 }
 
-export function adMobPluginBridge(): AdMobBridge {
+function adMobPluginBridge(): AdMobBridge {
   return {
     isNative: Capacitor.isNativePlatform(),
     initialize: () => AdMob.initialize(),

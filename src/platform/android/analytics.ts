@@ -6,7 +6,7 @@ interface AnalyticsPlugin {
   setUserId(options: { userId: string }): Promise<void>;
 }
 
-export const ANALYTICS_PLUGIN_NAME = "UsageAnalytics";
+const ANALYTICS_PLUGIN_NAME = "UsageAnalytics";
 
 /** Hands the user id to the native analytics plug-in; without the plug-in the call does nothing. */
 export class NativeAnalytics implements AnalyticsPort {

@@ -1,2 +1,2 @@
 // The Android app draws in a web view, so it loads fonts the same way as the browser.
-export { createWebFonts as createNativeFonts, WebFonts as NativeFonts } from "../browser/fonts";
+export { createWebFonts as createNativeFonts } from "../browser/fonts";

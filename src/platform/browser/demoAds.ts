@@ -46,7 +46,7 @@ export class DemoMobileAds implements MobileAdsPort {
 
 type InterstitialState = "ready" | "showing" | "closed" | "released";
 
-export class DemoInterstitial implements InterstitialAdHandle {
+class DemoInterstitial implements InterstitialAdHandle {
   #callbacks: FullScreenCallbacks | undefined;
   #state: InterstitialState = "ready";
   #dialog: HTMLElement | undefined;
@@ -172,7 +172,7 @@ function closeGlyph(): SVGSVGElement {
   return svg;
 }
 
-export class DemoBanner implements BannerAdHandle {
+class DemoBanner implements BannerAdHandle {
   #box: HTMLElement | undefined;
   #element: HTMLElement | undefined;
   #loaded = false;

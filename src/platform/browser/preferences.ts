@@ -19,7 +19,7 @@ export class WebPreferences implements PreferencesPort {
   }
 }
 
-export function storedBoolean(value: string | null): boolean | undefined {
+function storedBoolean(value: string | null): boolean | undefined {
   if (value === "true") return true;
   if (value === "false") return false;
   return undefined;

@@ -11,7 +11,7 @@ const FIRST_PAINT_AT_LATEST_MS = 2500;
 const START_IDLE_AT_LATEST_MS = 5000;
 
 /** Runs work once the next frame has been drawn; returns a canceller. */
-export function afterNextPaint(work: () => void): Cancel {
+function afterNextPaint(work: () => void): Cancel {
   let cancelled = false;
   const frame = requestAnimationFrame(() => {
     // A message posted from a frame callback is handled after that frame's rendering.
@@ -29,7 +29,7 @@ export function afterNextPaint(work: () => void): Cancel {
 }
 
 /** Runs work when the browser is next idle, and after `atLatestMs` at the latest; returns a canceller. */
-export function whenIdle(work: () => void, atLatestMs = IDLE_AT_LATEST_MS): Cancel {
+function whenIdle(work: () => void, atLatestMs = IDLE_AT_LATEST_MS): Cancel {
   if (typeof requestIdleCallback === "function") {
     const idle = requestIdleCallback(() => work(), { timeout: atLatestMs });
     return () => cancelIdleCallback(idle);
@@ -68,7 +68,7 @@ export function afterFirstPaint(begin: () => void): void {
  * Calls begin once the page has loaded and the browser is idle (or after a few seconds at the
  * latest): for code the start page does not need, which then never competes with it.
  */
-export function whenStartIsIdle(begin: () => void): void {
+function whenStartIsIdle(begin: () => void): void {
   const run = once(begin);
   setTimeout(run, START_IDLE_AT_LATEST_MS);
   afterLoad(() => whenIdle(run, 2000));

@@ -1,7 +1,7 @@
 // Uncaught errors and unhandled rejections: one listener, and a buffer that holds them until the
 // crash-report client takes them.
 
-export type UncaughtKind = "error" | "unhandledrejection";
+type UncaughtKind = "error" | "unhandledrejection";
 
 export interface UncaughtError {
   readonly error: unknown;

@@ -130,6 +130,7 @@ export class FakeHttp implements HttpPort {
   }
 }
 
+/** @public A test may hand its own to createFakePlatform. */
 export class FakeLifecycle implements LifecyclePort {
   #listeners = new Set<(state: LifecycleState) => void>();
   subscribe(listener: (state: LifecycleState) => void): () => void {
@@ -141,6 +142,7 @@ export class FakeLifecycle implements LifecyclePort {
   }
 }
 
+/** @public A test may hand its own to createFakePlatform. */
 export class FakeBackButton implements BackButtonPort {
   #handlers = new Set<() => void>();
   #openHandlers = new Set<(route: string) => void>();
@@ -191,6 +193,7 @@ export class FakeUrlLauncher implements UrlLauncherPort {
   }
 }
 
+/** @public A test may hand its own to createFakePlatform. */
 export class FakeDevice implements DevicePort {
   constructor(public deviceInfo: DeviceInfo = { platform: "web" }) {}
   async info(): Promise<DeviceInfo> {
@@ -230,6 +233,7 @@ export class FakeCrashReports implements CrashReportPort {
   }
 }
 
+/** @public A test may hand its own to createFakePlatform. */
 export class FakeAnalytics implements AnalyticsPort {
   readonly userIds: string[] = [];
   async setUserId(id: string): Promise<void> {
@@ -237,6 +241,7 @@ export class FakeAnalytics implements AnalyticsPort {
   }
 }
 
+/** @public A test may hand its own to createFakePlatform. */
 export class FakeFonts implements FontsPort {
   readonly loaded: string[] = [];
   async load(family: string): Promise<void> {
@@ -247,6 +252,7 @@ export class FakeFonts implements FontsPort {
 /**
  * Deferred work runs on a zero-delay timer (fake timers drive it), in the order it was asked for;
  * `pending` counts what has not run yet.
+ * @public A test may hand its own to createFakePlatform.
  */
 export class FakeScheduler implements SchedulerPort {
   pending = 0;

@@ -16,7 +16,7 @@ import { buildAppTheme } from "../../definition/theme/themes";
 const theme = buildAppTheme();
 
 /** A dashboard route of the definition's form, unique per n. */
-export function routeFor(n: number): string {
+function routeFor(n: number): string {
   return `/dashboard_${String(1623877000 + n).padStart(10, "0")}_${(0xa000000000 + n).toString(16)}`;
 }
 
@@ -38,7 +38,7 @@ export function dashboardActivity(n: number, title: string, keywords: readonly s
   return new DashboardActivity(settings, new Map());
 }
 
-export function aboutActivity(keywords: readonly string[]): AboutActivity {
+function aboutActivity(keywords: readonly string[]): AboutActivity {
   return new AboutActivity(
     new AboutSettings({
       route: "/about",

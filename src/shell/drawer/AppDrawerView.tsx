@@ -12,8 +12,6 @@ import { textStyleCss } from "../../ui/theme/toMuiTheme";
 import { DrawerAboutEntry } from "./DrawerAboutEntry";
 import { DrawerEntryRow } from "./DrawerEntryRow";
 
-export { DRAWER_WIDTH } from "./drawerWidth";
-
 const HEADER_HEIGHT = 160;
 
 function SeparatorRow({

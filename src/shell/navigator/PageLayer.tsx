@@ -19,7 +19,7 @@ import type { NavigationStack, StackEntry } from "./NavigationStack";
 /** Builds a fresh page for a route: called once per push. */
 export type PageBuilder = () => ReactNode;
 
-export const PAGE_TRANSITION_MS = 180;
+const PAGE_TRANSITION_MS = 180;
 
 // A slide only: the page is fully drawn from its first frame, its title readable at once.
 const enterPage = keyframes`

@@ -7,7 +7,7 @@ import { ACTION_BUTTON_SX } from "../tapTarget";
 import { useAppBarOperation } from "./appBarOperations";
 
 /** An action's face in the app bar itself. */
-export function AppBarActionIconButton({ action }: { readonly action: AppBarAction }): ReactElement {
+function AppBarActionIconButton({ action }: { readonly action: AppBarAction }): ReactElement {
   const run = useAppBarOperation();
   return (
     <IconButton

@@ -9,7 +9,7 @@ import {
 import { argbToCss } from "../../definition/theme/color";
 import type { TextRole, TextStyle, ThemeData } from "../../definition/theme/themeData";
 
-export interface AppThemeExtras {
+interface AppThemeExtras {
   readonly data: ThemeData;
 }
 
@@ -63,7 +63,7 @@ export function fontStack(family: string | undefined): string {
 }
 
 /** The root font size that our sizes are given against: the browser's default. */
-export const HTML_FONT_SIZE = 16;
+const HTML_FONT_SIZE = 16;
 
 /** A text size in rem, so that text follows the user's font-size setting. */
 export function pxToRem(px: number): string {
