@@ -3,9 +3,17 @@
 // once the prerendered start screen is on the display.
 import { holdEarlyTaps } from "./platform/browser/earlyTaps";
 import { afterFirstPaint } from "./platform/browser/scheduling";
+import { retryingImport } from "./platform/shared/retryingImport";
 import { bufferUncaughtErrors } from "./platform/shared/uncaughtErrors";
 
 const earlyErrors = bufferUncaughtErrors(window);
 const root = document.getElementById("root");
 const earlyTaps = root?.hasAttribute("data-prerendered") ? holdEarlyTaps(root) : undefined;
-afterFirstPaint(() => void import("./main").then(({ main }) => main({ earlyErrors, earlyTaps })));
+// Without the app's code the page stays a picture: keep asking for it, ever less often.
+const APP_CODE_RETRIES_MS = [500, 2_000, 8_000, 30_000, 60_000, 120_000, 300_000];
+afterFirstPaint(
+  () =>
+    void retryingImport(() => import("./main"), APP_CODE_RETRIES_MS).then(({ main }) =>
+      main({ earlyErrors, earlyTaps }),
+    ),
+);

@@ -13,7 +13,7 @@ export function PageLoading(): ReactElement {
       role="progressbar"
       aria-label="Loading"
       sx={{
-        height: "100dvh",
+        height: "100%",
         display: "flex",
         alignItems: "center",
         justifyContent: "center",

@@ -1,4 +1,5 @@
 import { type ComponentType, type LazyExoticComponent, lazy, type ReactElement } from "react";
+import { retryingImport } from "../platform/shared/retryingImport";
 
 /** Code split off the start page, fetched on demand. */
 export interface LazyModule<T> {
@@ -8,7 +9,11 @@ export interface LazyModule<T> {
   load(): Promise<T>;
 }
 
-export function lazyModule<T>(fetch: () => Promise<T>): LazyModule<T> {
+/**
+ * The module the importer fetches, and what `pick` takes from it. A failed fetch is tried again
+ * (retryingImport); once that gives up, the next `load` starts over.
+ */
+export function lazyModule<M, T>(importer: () => Promise<M>, pick: (module: M) => T): LazyModule<T> {
   let loaded: T | undefined;
   let loading: Promise<T> | undefined;
   return {
@@ -16,10 +21,10 @@ export function lazyModule<T>(fetch: () => Promise<T>): LazyModule<T> {
       return loaded;
     },
     load() {
-      loading ??= fetch().then(
-        (value) => {
-          loaded = value;
-          return value;
+      loading ??= retryingImport(importer).then(
+        (module) => {
+          loaded = pick(module);
+          return loaded;
         },
         (error: unknown) => {
           // The next ask fetches again.

@@ -1,6 +1,14 @@
 import Box from "@mui/material/Box";
 import { ThemeProvider } from "@mui/material/styles";
-import { type ReactElement, type ReactNode, Suspense, useEffect, useMemo, useState } from "react";
+import {
+  type ReactElement,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+} from "react";
 import type { ActivitySettings, AppDrawer } from "../../definition/records";
 import { argbToCss } from "../../definition/theme/color";
 import type { ThemeData } from "../../definition/theme/themeData";
@@ -9,6 +17,7 @@ import { type DrawerControl, DrawerControlContext } from "../../ui/DrawerControl
 import { lazyComponent, lazyModule } from "../../ui/lazyModule";
 import { usePage } from "../../ui/navigation/NavigatorContext";
 import { usePlatform } from "../../ui/PlatformContext";
+import { RetryBoundary } from "../../ui/RetryBoundary";
 import { toMuiTheme } from "../../ui/theme/toMuiTheme";
 import { BannerSlot } from "../BannerSlot";
 
@@ -24,7 +33,12 @@ function usePageDrawer(settings: ActivitySettings): AppDrawer | undefined {
   return settings.navigationKind === "drawer" ? config.drawer : undefined;
 }
 
-const PageDrawer = lazyComponent(lazyModule(async () => (await import("./PageDrawer")).default));
+const PageDrawer = lazyComponent(
+  lazyModule(
+    () => import("./PageDrawer"),
+    (module) => module.default,
+  ),
+);
 
 // MUI's default width of the drawer's swipe area.
 const SWIPE_AREA_WIDTH = 20;
@@ -93,9 +107,15 @@ export function PageFrame({ settings, children }: PageFrameProps): ReactElement 
     );
   }, [drawerOpen, page]);
 
+  // Each ask to open counts: a drawer whose code failed to arrive is tried again at the next one.
+  const [openRequests, setOpenRequests] = useState(0);
+  const openDrawer = useCallback(() => {
+    setOpenRequests((n) => n + 1);
+    setDrawerOpen(true);
+  }, []);
   const control = useMemo<DrawerControl>(
-    () => ({ hasDrawer: drawer !== undefined, open: () => setDrawerOpen(true) }),
-    [drawer],
+    () => ({ hasDrawer: drawer !== undefined, open: openDrawer }),
+    [drawer, openDrawer],
   );
 
   return (
@@ -117,14 +137,17 @@ export function PageFrame({ settings, children }: PageFrameProps): ReactElement 
         </Box>
         {drawer !== undefined && !drawerMounted && page.isTop && <DrawerEdge onTouch={mountDrawer} />}
         {drawer !== undefined && drawerMounted && (
-          <Suspense fallback={edge}>
-            <PageDrawer
-              drawer={drawer}
-              open={drawerOpen}
-              onOpen={() => setDrawerOpen(true)}
-              onClose={() => setDrawerOpen(false)}
-            />
-          </Suspense>
+          // Without its code the page has no drawer until the next ask to open it.
+          <RetryBoundary fallback={null} resetKey={openRequests} onFailed={() => setDrawerOpen(false)}>
+            <Suspense fallback={edge}>
+              <PageDrawer
+                drawer={drawer}
+                open={drawerOpen}
+                onOpen={openDrawer}
+                onClose={() => setDrawerOpen(false)}
+              />
+            </Suspense>
+          </RetryBoundary>
         )}
       </DrawerControlContext.Provider>
     </ThemeProvider>

@@ -21,7 +21,12 @@ function AppBarActionIconButton({ action }: { readonly action: AppBarAction }): 
   );
 }
 
-const OverflowMenu = lazyComponent(lazyModule(async () => (await import("./OverflowMenu")).default));
+const OverflowMenu = lazyComponent(
+  lazyModule(
+    () => import("./OverflowMenu"),
+    (module) => module.default,
+  ),
+);
 
 export interface AppBarActionButtonsProps {
   readonly actions: readonly AppBarAction[] | undefined;

@@ -1,0 +1,82 @@
+import { expect, type Page, test } from "@playwright/test";
+import { ABOUT_ROUTE } from "../../src/definition/routes";
+import { answerBuilderService, drawerPanel, menuButton, openStartPage, title, top } from "./support/app";
+
+/**
+ * Makes the first `times` requests for the chunk fail as a dropped connection would; counts them
+ * all. `heal` lets every later one through.
+ */
+async function failChunk(page: Page, chunk: string, times: number) {
+  let requests = 0;
+  let failing = times;
+  await page.route(new RegExp(`/assets/${chunk}-[^/]*\\.js(\\?.*)?$`), async (route) => {
+    requests += 1;
+    if (failing > 0) {
+      failing -= 1;
+      await route.abort("internetdisconnected");
+    } else await route.continue();
+  });
+  return { requests: () => requests, heal: () => (failing = 0) };
+}
+
+test.beforeEach(async ({ page }) => {
+  await answerBuilderService(page);
+});
+
+test("the app's own code failing once: the drawn start page still comes alive", async ({ page }) => {
+  const { requests } = await failChunk(page, "main", 1);
+  await openStartPage(page);
+  expect(requests()).toBe(2);
+  await page.getByRole("button", { name: "Orvanta", exact: true }).click();
+  await expect(title(page, "Orvanta")).toBeVisible();
+});
+
+test("the drawer's code failing once: the page stays, and the drawer opens once its code arrives", async ({
+  page,
+}) => {
+  const { requests } = await failChunk(page, "PageDrawer", 1);
+  await openStartPage(page);
+  await menuButton(page).click();
+  await expect(drawerPanel(page)).toBeVisible();
+  expect(requests()).toBe(2);
+  await page.keyboard.press("Escape");
+  await expect(title(page, "OVT")).toBeVisible();
+});
+
+test("the drawer's code failing for good: no drawer, the page works, and the next open asks again", async ({
+  page,
+}) => {
+  const { requests, heal } = await failChunk(page, "PageDrawer", 100);
+  await openStartPage(page);
+  await menuButton(page).click();
+  // Every try of the first open has failed: the page is as it was, without a drawer.
+  await expect.poll(requests, { timeout: 15_000 }).toBe(4);
+  await expect(drawerPanel(page)).toHaveCount(0);
+  await expect(title(page, "OVT")).toBeVisible();
+  heal();
+  await menuButton(page).click();
+  await expect(drawerPanel(page)).toBeVisible();
+});
+
+test("About's code failing once: About opens once its code arrives", async ({ page }) => {
+  const { requests } = await failChunk(page, "AboutFrame", 1);
+  await openStartPage(page);
+  await top(page).getByRole("button", { name: "About", exact: true }).click();
+  await expect(title(page, "About")).toBeVisible();
+  await expect(page.getByText("quillonbay")).toBeVisible();
+  expect(requests()).toBeGreaterThanOrEqual(2);
+});
+
+test("About's code not arriving: About shows its app bar, and Back returns to the start page", async ({
+  page,
+}) => {
+  await failChunk(page, "AboutFrame", 100);
+  await openStartPage(page);
+  await top(page).getByRole("button", { name: "About", exact: true }).click();
+  const about = page.locator(`[data-route="${ABOUT_ROUTE}"]`);
+  await expect(about.getByRole("heading", { name: "About" })).toBeVisible();
+  await expect(about.getByRole("progressbar", { name: "Loading" })).toBeVisible();
+  await about.getByRole("button", { name: "Back" }).click();
+  await expect(title(page, "OVT")).toBeVisible();
+  await expect(about).toHaveCount(0);
+});
