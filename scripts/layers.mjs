@@ -114,6 +114,8 @@ export async function readGraph(root = ROOT) {
 
 const CAPACITOR = /^(@capacitor\/|@capacitor-community\/|@sentry\/capacitor$)/;
 const FEATURES = new Set(["shell", "dashboard", "search"]);
+/** Platform code every layer may use: the one loader of split code, which retries a failed fetch. */
+const SHARED_WITH_ALL = new Set(["src/platform/shared/retryingImport.ts"]);
 
 /**
  * What Biome's text patterns cannot say: an import that leaves definition/ however deep it
@@ -139,9 +141,18 @@ export function violations(edges) {
       report(edge, "ui/ takes the coordinator's API from ads/ as types only (`import type`)");
     }
     const above = !fromLayer.startsWith("platform/") && fromLayer !== "app" && fromLayer !== "entry";
-    if (above && toLayer?.startsWith("platform/") && toLayer !== "platform/ports") {
+    if (
+      above &&
+      toLayer?.startsWith("platform/") &&
+      toLayer !== "platform/ports" &&
+      !SHARED_WITH_ALL.has(edge.to)
+    ) {
       const fake = toLayer === "platform/testing" && isTestFile(edge.from);
-      if (!fake) report(edge, `above platform/ only ports.ts is imported (app/ and the entry pick adapters)`);
+      if (!fake)
+        report(
+          edge,
+          "above platform/ only ports.ts and the split-code loader are imported (app/ and the entry pick adapters)",
+        );
     }
     if (CAPACITOR.test(edge.spec) && fromLayer !== "platform/android") {
       report(edge, "only platform/android/ imports Capacitor packages");
