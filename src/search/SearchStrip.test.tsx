@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { createFakePlatform } from "../platform/testing/fakes";
 import { type BackHandler, PageContext, type PageHandle } from "../ui/navigation/NavigatorContext";
+import { PlatformContext } from "../ui/PlatformContext";
 import { CloseSearchBar, OpenSearchBar, SearchBarModel, SearchBarOpen } from "./SearchBarModel";
 import { SearchBarProvider, usePageSearchModels } from "./SearchContext";
 import { NoQuery, QueryResults, SearchResultsModel } from "./SearchResultsModel";
@@ -33,8 +35,9 @@ function fakePage() {
   return { page, handlers, back };
 }
 
-function renderStrip() {
+function renderStrip({ openFirst = false } = {}) {
   const searchBar = new SearchBarModel();
+  if (openFirst) searchBar.add(new OpenSearchBar());
   const results = new SearchResultsModel();
   const queries: string[] = [];
   const onSearch = (q: string) => {
@@ -43,11 +46,13 @@ function renderStrip() {
   };
   const { page, handlers, back } = fakePage();
   const view = render(
-    <PageContext.Provider value={page}>
-      <SearchBarProvider model={searchBar}>
-        <SearchStrip onSearch={onSearch} height={56} />
-      </SearchBarProvider>
-    </PageContext.Provider>,
+    <PlatformContext.Provider value={createFakePlatform()}>
+      <PageContext.Provider value={page}>
+        <SearchBarProvider model={searchBar}>
+          <SearchStrip onSearch={onSearch} height={56} />
+        </SearchBarProvider>
+      </PageContext.Provider>
+    </PlatformContext.Provider>,
   );
   const reveal = view.container.querySelector("[data-search-strip-reveal]") as HTMLElement;
   const open = () => act(() => searchBar.add(new OpenSearchBar()));
@@ -156,6 +161,17 @@ describe("SearchStrip with SearchField", () => {
     expect(s.handlers).toHaveLength(1);
     s.view.unmount();
     expect(s.handlers).toHaveLength(0);
+  });
+
+  it("grows in when made open, as one that opens does", () => {
+    vi.useFakeTimers();
+    const s = renderStrip({ openFirst: true });
+    const grower = s.reveal.firstElementChild as HTMLElement;
+    // The first frame draws it closed; the transition then carries it open.
+    expect(grower).toHaveStyle({ transform: "translateX(100%)" });
+    act(() => vi.advanceTimersByTime(0));
+    expect(grower).toHaveStyle({ transform: "translateX(0%)" });
+    expect(s.reveal).toHaveAttribute("data-search-strip-reveal", "shown");
   });
 
   it("becomes fully hidden only once the shrink is over", () => {

@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
 import { type ReactNode, useEffect, useState } from "react";
+import { usePlatform } from "../ui/PlatformContext";
 
 export const REVEAL_MS = 400;
 const REVEAL_EASE = "cubic-bezier(0.25, 0.1, 0.25, 1.0)";
@@ -15,6 +16,13 @@ export interface SearchStripRevealProps {
  * Done as a translate plus a clip of the same amount, so the child keeps its full width throughout.
  */
 export function SearchStripReveal({ visible, children }: SearchStripRevealProps) {
+  const { scheduler } = usePlatform();
+  // A strip made open is first drawn closed, so it grows in like one that opens.
+  const [entering, setEntering] = useState(visible);
+  useEffect(
+    () => (entering ? scheduler.afterNextPaint(() => setEntering(false)) : undefined),
+    [entering, scheduler],
+  );
   // Hidden for good only once the shrink has finished; until then it is drawn but unreachable.
   const [gone, setGone] = useState(!visible);
   useEffect(() => {
@@ -26,7 +34,7 @@ export function SearchStripReveal({ visible, children }: SearchStripRevealProps)
     return () => clearTimeout(timer);
   }, [visible]);
 
-  const hidden = 1 - (visible ? 1 : 0);
+  const hidden = visible && !entering ? 0 : 1;
   const motion = `transform ${REVEAL_MS}ms ${REVEAL_EASE}, clip-path ${REVEAL_MS}ms ${REVEAL_EASE}`;
 
   return (

@@ -39,6 +39,18 @@ describe("findActivities", () => {
     },
   );
 
+  it("scores a query of spaces like any other: only keyword lists with spaces in them match, best first", () => {
+    const config = configOf([
+      dashboardActivity(1, "One word", ["garden"]),
+      dashboardActivity(2, "Late space", ["cooking recipes"]),
+      dashboardActivity(3, "Early space", ["a", "b"]),
+    ]);
+    const found = (query: string) => findActivities(query, config).map((s) => s.title);
+    expect(found(" ")).toEqual(["Early space", "Late space"]);
+    // Two spaces in a row are nowhere: the lists with single spaces are near misses, or beyond the threshold.
+    expect(found("   ")).toEqual([]);
+  });
+
   it("gives nothing for an empty query", () => {
     expect(findActivities("", def.config)).toEqual([]);
   });

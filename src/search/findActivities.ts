@@ -38,8 +38,20 @@ export function findActivities(query: string, config: AppConfig): readonly Activ
 
   const keys = [...byKey.keys()];
   const found = new Set<ActivitySettings>();
-  for (const match of new Fuse(keys, OPTIONS).search(query)) {
-    for (const settings of byKey.get(match.item) ?? []) found.add(settings);
+  for (const key of matchingKeys(keys, query)) {
+    for (const settings of byKey.get(key) ?? []) found.add(settings);
   }
   return [...found];
+}
+
+/** The keys the query matches, best first. */
+function matchingKeys(keys: readonly string[], query: string): readonly string[] {
+  if (query.trim().length > 0) return new Fuse(keys, OPTIONS).search(query).map((match) => match.item);
+  // A collection search hands back every key, unscored, for a pattern of spaces; matched one by
+  // one, such a pattern is scored like any other (ties keep the keys' order).
+  return keys
+    .map((key, order) => ({ key, order, result: Fuse.match(query, key, OPTIONS) }))
+    .filter(({ result }) => result.isMatch)
+    .sort((a, b) => a.result.score - b.result.score || a.order - b.order)
+    .map(({ key }) => key);
 }

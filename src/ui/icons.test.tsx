@@ -16,7 +16,7 @@ const drawn = (glyph: IconGlyph, size?: number) =>
 describe("GlyphIcon", () => {
   it.each([
     ["MaterialIcons", 0xe33d, "InfoOutlinedIcon"],
-    ["MaterialIcons", 0xe093, "ArrowBackIcon"],
+    ["MaterialIcons", 0xe093, "ArrowBackIosIcon"],
     ["MaterialIcons", 0xe567, "SearchIcon"],
   ] as const)("draws %s code point %i as the material %s", (font, codePoint, testId) => {
     expect(drawn({ font, codePoint })?.getAttribute("data-testid")).toBe(testId);
@@ -36,9 +36,26 @@ describe("GlyphIcon", () => {
     },
   );
 
+  it.each([
+    ["ltr", "none"],
+    ["rtl", "scaleX(-1)"],
+  ])("mirrors the back chevron in %s text: %s", (dir, transform) => {
+    const { container } = render(
+      <ThemeProvider theme={toMuiTheme(appTheme)}>
+        <div dir={dir}>
+          <GlyphIcon glyph={{ font: "MaterialIcons", codePoint: 0xe093 }} />
+          <GlyphIcon glyph={{ font: "MaterialIcons", codePoint: 0xe567 }} />
+        </div>
+      </ThemeProvider>,
+    );
+    const [chevron, magnifier] = [...container.querySelectorAll("svg")];
+    expect(getComputedStyle(chevron as Element).transform || "none").toBe(transform);
+    expect(getComputedStyle(magnifier as Element).transform || "none").toBe("none");
+  });
+
   it("names the missing code point and where to add it", () => {
     expect(() => drawn({ font: "FontAwesomeSolid", codePoint: 0xf000 })).toThrow(
-      "No glyph for FontAwesomeSolid 0xF000: add it to the table in src/shell/icons.tsx",
+      "No glyph for FontAwesomeSolid 0xF000: add it to the table in src/ui/icons.tsx",
     );
   });
 });

@@ -2,7 +2,7 @@
 
 import type { IconDefinition } from "@fortawesome/free-solid-svg-icons";
 import { faInfo, faTableCells } from "@fortawesome/free-solid-svg-icons";
-import ArrowBack from "@mui/icons-material/ArrowBack";
+import ArrowBackIos from "@mui/icons-material/ArrowBackIos";
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import Search from "@mui/icons-material/Search";
 import type { SvgIconProps } from "@mui/material/SvgIcon";
@@ -26,7 +26,7 @@ type Glyph = MaterialGlyph | SolidGlyph;
 
 const MATERIAL: ReadonlyMap<number, Glyph> = new Map<number, Glyph>([
   [0xe33d, { kind: "material", component: InfoOutlined, mirrorInRtl: false }],
-  [0xe093, { kind: "material", component: ArrowBack, mirrorInRtl: true }],
+  [0xe093, { kind: "material", component: ArrowBackIos, mirrorInRtl: true }],
   [0xe567, { kind: "material", component: Search, mirrorInRtl: false }],
 ]);
 
@@ -41,7 +41,7 @@ function lookUp(glyph: IconGlyph): Glyph {
   const found = (glyph.font === "MaterialIcons" ? MATERIAL : SOLID).get(glyph.codePoint);
   if (found === undefined) {
     throw new Error(
-      `No glyph for ${glyph.font} ${hex(glyph.codePoint)}: add it to the table in src/shell/icons.tsx`,
+      `No glyph for ${glyph.font} ${hex(glyph.codePoint)}: add it to the table in src/ui/icons.tsx`,
     );
   }
   return found;
@@ -62,12 +62,19 @@ export function GlyphIcon({ glyph, size, color }: GlyphIconProps): ReactElement 
   const px = size ?? theme.app?.data.iconTheme.size ?? 24;
   if (found.kind === "material") {
     const Icon = found.component;
-    const mirrored = found.mirrorInRtl && theme.direction === "rtl";
+    // Mirrored wherever the text runs right to left: the theme's direction or the element's own.
+    const mirror = { transform: "scaleX(-1)" };
     return (
       <Icon
         aria-hidden
         data-glyph={hex(glyph.codePoint)}
-        sx={{ fontSize: `${px}px`, color, ...(mirrored ? { transform: "scaleX(-1)" } : {}) }}
+        sx={{
+          fontSize: `${px}px`,
+          color,
+          ...(found.mirrorInRtl
+            ? { ...(theme.direction === "rtl" ? mirror : {}), "[dir='rtl'] &": mirror }
+            : {}),
+        }}
       />
     );
   }
