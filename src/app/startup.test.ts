@@ -63,12 +63,13 @@ afterEach(() => {
 });
 
 describe("main", () => {
-  it("starts the crash-report client with the project address and the release text", async () => {
+  it("starts the crash-report client with the project address, the release text and the builder host", async () => {
     const { platform } = start();
     await settle();
     expect(platform.crashReports.options).toEqual({
       dsn: "https://0c1d2e3f405162738495a6b7c8d9eaf0@crash.example.com/4504",
       release: "com.example.orvanta.info+1.0.0+1005@2.0.7",
+      redactQueriesOf: ["builder.example.com"],
     });
   });
 

@@ -161,8 +161,14 @@ function start(platform: Platform, deps: StartupDeps): void {
       .catch(report);
   };
 
+  const crashReportOptions = {
+    dsn: config.crashReport.reportAddress,
+    release: releaseOf(config),
+    // The builder service's queries hold the app key and the event signature.
+    redactQueriesOf: [new URL(config.builderService.baseAddress).hostname],
+  };
   void crashReports
-    .init({ dsn: config.crashReport.reportAddress, release: releaseOf(config) }, runApp)
+    .init(crashReportOptions, runApp)
     .then(() => {
       crashReports.setUser(config.crashReport.projectNumber);
       crashReports.setTags(tagsOf(config));

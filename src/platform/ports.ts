@@ -100,6 +100,8 @@ export interface PreferencesPort {
 export interface CrashReportOptions {
   dsn: string;
   release: string;
+  /** Hosts whose addresses carry keys in their queries: reports and breadcrumbs name them without. */
+  redactQueriesOf: readonly string[];
 }
 
 export interface Breadcrumb {

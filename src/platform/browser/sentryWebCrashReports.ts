@@ -1,7 +1,11 @@
 import * as Sentry from "@sentry/react";
 import type { Breadcrumb, CrashReportOptions } from "../ports";
 import type { LoadedCrashReports } from "../shared/deferredCrashReports";
+import { redactQueries } from "../shared/redactQueries";
 import type { UncaughtError } from "../shared/uncaughtErrors";
+
+/** Default integrations left out: release-health sessions, and the breadcrumbs set up below instead. */
+const REPLACED_INTEGRATIONS = new Set(["BrowserSession", "Breadcrumbs"]);
 
 /**
  * The browser crash-report client. Its default integrations catch uncaught errors and unhandled
@@ -12,12 +16,21 @@ export class SentryWebCrashReports implements LoadedCrashReports {
   readonly installsGlobalHandlers = true;
 
   async init(options: CrashReportOptions, appRunner: () => void): Promise<void> {
+    const hosts = options.redactQueriesOf;
     Sentry.init({
       dsn: options.dsn,
       release: options.release,
-      // Navigation breadcrumbs are the navigator's, by route name; the client's own would add the
-      // page addresses' changes a second time.
-      integrations: [Sentry.breadcrumbsIntegration({ history: false })],
+      // Crash reports and nothing else: no personal data, no release-health sessions, no client reports.
+      sendDefaultPii: false,
+      sendClientReports: false,
+      integrations: (defaults) => [
+        ...defaults.filter((integration) => !REPLACED_INTEGRATIONS.has(integration.name)),
+        // Navigation breadcrumbs are the navigator's, by route name; the client's own would add the
+        // page addresses' changes a second time.
+        Sentry.breadcrumbsIntegration({ history: false }),
+      ],
+      beforeBreadcrumb: (crumb) => redactQueries(crumb, hosts),
+      beforeSend: (event) => redactQueries(event, hosts),
     });
     appRunner();
   }

@@ -29,7 +29,11 @@ class RecordingClient implements LoadedCrashReports {
   }
 }
 
-const OPTIONS: CrashReportOptions = { dsn: "https://key@crash.example.com/1", release: "app+1.0.0+1@2" };
+const OPTIONS: CrashReportOptions = {
+  dsn: "https://key@crash.example.com/1",
+  release: "app+1.0.0+1@2",
+  redactQueriesOf: ["builder.example.com"],
+};
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function errorEvent(message: string): Event {
