@@ -38,6 +38,18 @@ describe("AdMob interstitials", () => {
     expect(log.lines.some((l) => l.startsWith("Interstitial failed to show"))).toBe(true);
   });
 
+  it("loads nothing when the full-screen listeners cannot be registered, so no shown ad waits for ever", async () => {
+    const { bridge, journal, load, log } = setupAdMob();
+    bridge.addListener = () => Promise.reject(new Error("bridge gone"));
+    load();
+    await settle();
+    load();
+    await settle();
+    expect(journal).toEqual(["failed to load", "failed to load"]);
+    expect(bridge.calls.filter((call) => call.startsWith("prepareInterstitial"))).toEqual([]);
+    expect(log.lines).toContain("AdMob listeners unavailable: bridge gone");
+  });
+
   it("reports a failed load once and logs it", async () => {
     const { bridge, journal, load, log } = setupAdMob();
     bridge.prepareAnswer = () => Promise.reject(new Error("No fill"));

@@ -18,7 +18,8 @@ const FULL_SCREEN_EVENTS: readonly FullScreenEvent[] = [
 ];
 
 export class AdMobInterstitials {
-  #listening: Promise<void> | undefined;
+  /** Settles with whether the full-screen events reach us. */
+  #listening: Promise<boolean> | undefined;
   /** Per unit, the handle of the ad the plug-in holds for it. */
   readonly #newest = new Map<string, AdMobInterstitial>();
   #showing: AdMobInterstitial | undefined;
@@ -29,7 +30,7 @@ export class AdMobInterstitials {
   ) {}
 
   /** Registers the full-screen listeners once; a failure is logged, never thrown. */
-  listen(): Promise<void> {
+  listen(): Promise<boolean> {
     this.#listening ??= (async () => {
       try {
         await Promise.all(
@@ -37,8 +38,10 @@ export class AdMobInterstitials {
             this.bridge.addListener(event, (info) => this.#showing?.onPluginEvent(event, info)),
           ),
         );
+        return true;
       } catch (error) {
         this.log.write(`AdMob listeners unavailable: ${errorText(error)}`);
+        return false;
       }
     })();
     return this.#listening;
@@ -56,7 +59,8 @@ export class AdMobInterstitials {
   async #prepare(adUnitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): Promise<void> {
     let unit: string;
     try {
-      await this.listen();
+      // Without the full-screen events a shown ad would never end, and the navigation it holds with it.
+      if (!(await this.listen())) throw new Error("the ad plug-in's full-screen events are unavailable");
       unit = (await this.bridge.prepareInterstitial({ adId: adUnitId, npa: request.nonPersonalized }))
         .adUnitId;
     } catch (error) {
