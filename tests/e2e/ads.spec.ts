@@ -195,6 +195,30 @@ test.describe("interstitials", () => {
     await expect(drawerPanel(page)).toHaveCount(0);
     await expect(interstitial(page)).toHaveCount(0);
   });
+  test("two activations in one task with an interstitial due: one ad, one page, and one Back returns to the start page", async ({
+    page,
+    context,
+  }) => {
+    await launch(page, context, jsonAnswer({}));
+    // Both reach the app before the ad can cover it, as a quick double tap does on Android.
+    await item(page, "Orvanta").evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(interstitial(page)).toBeVisible();
+    await page.getByRole("button", { name: "Close advertisement" }).click();
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect(title(page, "Orvanta")).toBeVisible();
+    await expect(page.locator("[data-route]")).toHaveCount(2);
+
+    await page.goBack();
+    await expect(title(page, "OVT")).toBeVisible();
+    await expect(page.locator("[data-route]")).toHaveCount(1);
+    // Back is not left waiting on an ad: the next one leaves the app.
+    await page.goBack();
+    await expect(page).toHaveURL("about:blank");
+  });
+
   test("Back while an interstitial covers the app leaves the pages under it as they were", async ({
     page,
     context,
