@@ -67,6 +67,26 @@ describe("the builds", () => {
     expect(existsSync(join(WEB, "sw.js"))).toBe(true);
   });
 
+  it.each([
+    { where: "in a browser", native: false, registered: ["/sw.js"] },
+    { where: "inside the Android app", native: true, registered: [] },
+  ])("registers the web build's worker $where only once the page has loaded", ({ native, registered }) => {
+    const script = readFileSync(join(WEB, "registerSW.js"), "utf8");
+    const calls: string[] = [];
+    let onLoad = () => {};
+    const window = {
+      Capacitor: { isNativePlatform: () => native },
+      addEventListener: (_type: string, listener: () => void) => {
+        onLoad = listener;
+      },
+    };
+    const navigator = { serviceWorker: { register: (url: string) => calls.push(url) } };
+    new Function("window", "navigator", script)(window, navigator);
+    expect(calls).toEqual([]);
+    onLoad();
+    expect(calls).toEqual(registered);
+  });
+
   it("gives the Android build no service worker, web manifest or source map", () => {
     expect(forbiddenAssets(ANDROID)).toEqual([]);
     expect(readFileSync(join(ANDROID, "index.html"), "utf8")).not.toContain("registerSW");
