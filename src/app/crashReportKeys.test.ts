@@ -70,6 +70,9 @@ it("a crash report of an error thrown after a ping and an event report carries n
   expect(report).not.toContain(APP_KEY);
   expect(report).not.toContain(signature);
   expect(report).not.toContain("_s=");
-  // Crash reports and nothing else: no release-health session went out.
-  expect(envelopes.filter((envelope) => envelope.includes('"type":"session"'))).toEqual([]);
+  // Crash reports and nothing else: no release-health sessions, no personal data.
+  const client = Sentry.getClient();
+  expect(client?.getIntegrationByName("BrowserSession")).toBeUndefined();
+  expect(client?.getIntegrationByName("GlobalHandlers")).toBeDefined();
+  expect(client?.getOptions()).toMatchObject({ sendDefaultPii: false, sendClientReports: false });
 });
