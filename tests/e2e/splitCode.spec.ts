@@ -49,8 +49,10 @@ test("the drawer's code failing for good: no drawer, the page works, and the nex
   const { requests, heal } = await failChunk(page, "PageDrawer", 100);
   await openStartPage(page);
   await menuButton(page).click();
-  // Every try of the first open has failed: the page is as it was, without a drawer.
-  await expect.poll(requests, { timeout: 15_000 }).toBe(4);
+  // Every try of the first open has failed (the first fetch and its three retries; pages built
+  // ahead may ask as well): the page is as it was, without a drawer.
+  await expect.poll(requests, { timeout: 15_000 }).toBeGreaterThanOrEqual(4);
+  await page.waitForTimeout(1_000);
   await expect(drawerPanel(page)).toHaveCount(0);
   await expect(title(page, "OVT")).toBeVisible();
   heal();
