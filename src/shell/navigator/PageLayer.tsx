@@ -1,9 +1,12 @@
 import { keyframes, styled } from "@mui/material/styles";
+import useMediaQuery from "@mui/material/useMediaQuery";
 import {
+  type AnimationEvent,
   type FocusEvent,
   memo,
   type ReactElement,
   type ReactNode,
+  type SyntheticEvent,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -11,6 +14,7 @@ import {
   useRef,
   useState,
 } from "react";
+import type { TimersPort } from "../../platform/ports";
 import { CrashBoundary } from "../../ui/CrashBoundary";
 import { PageContext, type PageHandle } from "../../ui/navigation/NavigatorContext";
 import { usePlatform } from "../../ui/PlatformContext";
@@ -34,6 +38,9 @@ const Layer = styled("div", {
   inset: 0,
   overflow: "auto",
   outline: "none",
+  // Its own stacking context: nothing of a covered page (a raised header, say) paints over the page
+  // above, which comes later in the column.
+  isolation: "isolate",
   // Hidden but kept in layout, so a covered page keeps its scroll positions. It stays visible
   // under the page that is fading in until that one has arrived.
   visibility: isTop ? "visible" : "hidden",
@@ -42,6 +49,32 @@ const Layer = styled("div", {
   animation: entering ? `${enterPage} ${PAGE_TRANSITION_MS}ms ease-out` : "none",
   "@media (prefers-reduced-motion: reduce)": { animation: "none", transition: "none" },
 }));
+
+/**
+ * Whether the page is still sliding in: from its mount until its enter animation has ended (or, as
+ * a fallback, a while after it was first shown). Without motion there is no slide.
+ */
+function useSlideIn(entering: boolean, timers: TimersPort) {
+  const reducedMotion = useMediaQuery("(prefers-reduced-motion: reduce)", { noSsr: true });
+  const [active, setActive] = useState(entering);
+  const sliding = active && !reducedMotion;
+  // Effects run once the page is shown (a page built ahead mounts hidden): the slide starts then.
+  useEffect(() => {
+    if (!sliding) return undefined;
+    const fallback = timers.start(2 * PAGE_TRANSITION_MS, () => setActive(false));
+    return () => fallback.cancel();
+  }, [sliding, timers]);
+  const onAnimationEnd = useCallback((event: AnimationEvent<HTMLDivElement>) => {
+    if (event.target === event.currentTarget) setActive(false);
+  }, []);
+  return { active: sliding, onAnimationEnd };
+}
+
+function swallow(event: SyntheticEvent): void {
+  // Touch listeners are passive: nothing to prevent there, only the handlers below to keep out.
+  if (event.type !== "touchstart") event.preventDefault();
+  event.stopPropagation();
+}
 
 function PageContent({ build }: { readonly build: PageBuilder }): ReactNode {
   const [page] = useState(build);
@@ -64,8 +97,9 @@ export interface PageLayerProps {
 /** One page of the stack in its own layer, with the page's handle and crash boundary. */
 export const PageLayer = memo(function PageLayer(props: PageLayerProps): ReactElement {
   const { entry, inStack, isTop, entering, build, stack, onError, prepareRoutes } = props;
-  const { scheduler } = usePlatform();
+  const { scheduler, timers } = usePlatform();
   const layer = useRef<HTMLDivElement>(null);
+  const sliding = useSlideIn(entering, timers);
   const lastFocused = useRef<HTMLElement | null>(null);
   const mounted = useRef(false);
 
@@ -118,6 +152,14 @@ export const PageLayer = memo(function PageLayer(props: PageLayerProps): ReactEl
       aria-hidden={isTop ? undefined : true}
       tabIndex={-1}
       onFocus={rememberFocus}
+      onAnimationEnd={sliding.onAnimationEnd}
+      // While it slides in, a tap (the second of a double tap, say) reaches nothing on it; the page
+      // below is inert already.
+      onClickCapture={sliding.active ? swallow : undefined}
+      onPointerDownCapture={sliding.active ? swallow : undefined}
+      onMouseDownCapture={sliding.active ? swallow : undefined}
+      onTouchStartCapture={sliding.active ? swallow : undefined}
+      data-sliding={sliding.active ? "" : undefined}
       data-route={inStack ? entry.route : undefined}
     >
       <PageContext.Provider value={handle}>

@@ -1,0 +1,77 @@
+import { expect, type Page, test } from "@playwright/test";
+import { START_ROUTE } from "../../src/definition/routes";
+import { answerBuilderService, item, openStartPage, title } from "./support/app";
+
+/** The centre of the start page's picture button. */
+async function startButtonCentre(page: Page): Promise<{ x: number; y: number }> {
+  const box = await item(page, "Orvanta").boundingBox();
+  if (box === null) throw new Error("the start button has no box");
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+test.beforeEach(async ({ page }) => {
+  await answerBuilderService(page);
+  await openStartPage(page);
+});
+
+test("a double tap on the start button opens one page, not a page from the page sliding in", async ({
+  page,
+}) => {
+  const { x, y } = await startButtonCentre(page);
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(90);
+  await page.touchscreen.tap(x, y);
+  await expect(title(page, "Orvanta")).toBeVisible();
+  // Long after the slide: still the start page and Orvanta only.
+  await page.waitForTimeout(600);
+  await expect(page.locator("[data-route]")).toHaveCount(2);
+  await expect(title(page, "Apply for OVT")).toHaveCount(0);
+});
+
+test("mid-slide, the app-bar row belongs to the page sliding in, not to the page it covers", async ({
+  page,
+}) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Animation.enable");
+  // The slide runs at a twentieth of its speed, so the check lands in its middle.
+  await cdp.send("Animation.setPlaybackRate", { playbackRate: 0.05 });
+  const { x, y } = await startButtonCentre(page);
+  await page.touchscreen.tap(x, y);
+  await page.waitForFunction(() =>
+    document.getAnimations().some((animation) => animation.playState === "running"),
+  );
+  const owner = await page.evaluate(() => {
+    const header = document.querySelector(`[data-route]:not([aria-hidden]) header`);
+    const box = header?.getBoundingClientRect();
+    if (box === undefined) return "no header";
+    // Hit testing skips inert parts; with the covered page's inert lifted for a moment, the hit
+    // tells which page paints on top at that point.
+    const covered = [...document.querySelectorAll("[data-route][inert]")];
+    for (const layer of covered) layer.removeAttribute("inert");
+    const hit = document.elementFromPoint(window.innerWidth - 4, box.top + box.height / 2);
+    for (const layer of covered) layer.setAttribute("inert", "");
+    return hit?.closest("[data-route]")?.getAttribute("data-route") ?? "nothing";
+  });
+  expect(owner).not.toBe(START_ROUTE);
+  expect(owner).toMatch(/^\/dashboard_/);
+});
+
+test("the window never grows wider while a page slides in", async ({ page }) => {
+  const widths: number[] = [];
+  await page.exposeFunction("noteWidth", (width: number) => widths.push(width));
+  await page.evaluate(() => {
+    const note = (window as unknown as { noteWidth: (w: number) => void }).noteWidth;
+    const sample = () => {
+      note(document.documentElement.scrollWidth);
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  const { x, y } = await startButtonCentre(page);
+  await page.touchscreen.tap(x, y);
+  await expect(title(page, "Orvanta")).toBeVisible();
+  await page.waitForTimeout(400);
+  const width = page.viewportSize()?.width ?? 0;
+  expect(widths.length).toBeGreaterThan(5);
+  expect(Math.max(...widths)).toBeLessThanOrEqual(width);
+});
