@@ -146,11 +146,13 @@ export default defineConfig(({ mode, command }) => {
   const android = mode === ANDROID_MODE;
   const outDir = resolve(process.env.APP_OUT_DIR ?? (android ? "dist-android" : "dist"));
   const build = command === "build";
+  // APP_PRERENDER=off: the same app rendered on the client only, the bench's in-run peer.
+  const prerender = process.env.APP_PRERENDER !== "off";
   return {
     plugins: [
       react(),
       // The dev server injects inline scripts for hot reload, so only built pages carry the policy.
-      ...(build ? [cspMeta(csp), prerenderStartPage(settings)] : []),
+      ...(build ? [cspMeta(csp), ...(prerender ? [prerenderStartPage(settings)] : [])] : []),
       // The app loads its files from the APK: no offline worker, and no maps to ship.
       ...(android ? [] : [...offlineWorker(), ...(build ? [registerServiceWorker()] : [])]),
       ...(build && !android ? [sourceMapsOutside(`${outDir}-sourcemaps`)] : []),
