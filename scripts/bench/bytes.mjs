@@ -48,7 +48,7 @@ export async function byteFigures(browser, { base, outDir, report }) {
     const js = (urls) => urls.filter((u) => u.endsWith(".js"));
     report("JS+CSS gzip loaded before the start page paints", kb(beforePaint), "KB");
     const tapJs = kb(js(beforeTap));
-    report("JS gzip loaded before the first tap works", tapJs, "KB", "<= 140", tapJs <= 140);
+    report("JS gzip loaded before the first tap works", tapJs, "KB", "<= 130", tapJs <= 130);
     report("JS+CSS gzip loaded before the first tap works", kb(beforeTap), "KB");
     report("JS gzip loaded in total (every screen)", kb(js(loaded)), "KB");
     report("JS+CSS gzip loaded in total (every screen)", kb(loaded), "KB");

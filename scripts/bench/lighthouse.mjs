@@ -1,14 +1,15 @@
-// Lighthouse on the start page and on the static floor: score, LCP, the LCP ratio to the floor, CLS.
+// Lighthouse on the start page and on the static floor: score, LCP, the LCP ratio to the floor, CLS;
+// and Total Blocking Time against the client-rendered peer's.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { median } from "./report.mjs";
 
 const RUNS = 3;
 
-export async function lighthouseFigures({ base, chromePath, report }) {
+export async function lighthouseFigures({ base, peer, chromePath, report, failed }) {
   process.env.CHROME_PATH = chromePath; // lighthouse ignores --chrome-path
   const { default: lighthouse } = await import("lighthouse");
   const chromeLauncher = await import("chrome-launcher");
-  const runs = async (url) => {
+  const runs = async (url, stem = new URL(url).pathname.replace(/\W+/g, "_")) => {
     const out = [];
     for (let i = 0; i < RUNS; i++) {
       const chrome = await chromeLauncher.launch({
@@ -34,15 +35,13 @@ export async function lighthouseFigures({ base, chromePath, report }) {
         });
         if (r === undefined) throw new Error(`Lighthouse returned no result for ${url}`);
         mkdirSync("bench-results/lighthouse", { recursive: true });
-        writeFileSync(
-          `bench-results/lighthouse/${new URL(url).pathname.replace(/\W+/g, "_")}run${i + 1}.json`,
-          JSON.stringify(r.lhr),
-        );
+        writeFileSync(`bench-results/lighthouse/${stem}run${i + 1}.json`, JSON.stringify(r.lhr));
         const a = r.lhr.audits;
         out.push({
           score: Math.round((r.lhr.categories.performance.score ?? 0) * 100),
           lcp: a["largest-contentful-paint"].numericValue,
           cls: a["cumulative-layout-shift"].numericValue,
+          tbt: a["total-blocking-time"].numericValue,
         });
       } finally {
         await chrome.kill();
@@ -52,6 +51,7 @@ export async function lighthouseFigures({ base, chromePath, report }) {
       score: median(out.map((o) => o.score)),
       lcp: median(out.map((o) => o.lcp)),
       cls: median(out.map((o) => o.cls)),
+      tbt: median(out.map((o) => o.tbt)),
     };
   };
   const app = await runs(`${base}/`);
@@ -60,12 +60,26 @@ export async function lighthouseFigures({ base, chromePath, report }) {
     `Lighthouse performance score (start page, median of ${RUNS})`,
     app.score,
     "",
-    ">= 95",
-    app.score >= 95,
+    ">= 98",
+    app.score >= 98,
   );
   report("LCP start page", Math.round(app.lcp), "ms");
   report("LCP static floor (same screen, no script)", Math.round(floor.lcp), "ms");
   const ratio = Number((app.lcp / floor.lcp).toFixed(2));
   report("LCP ratio start page / floor", ratio, "x", "<= 1.5", ratio <= 1.5);
   report("CLS start page", Number(app.cls.toFixed(3)), "", "== 0", app.cls === 0);
+  // A failed peer leaves our figures above standing.
+  const csr = peer
+    ? await runs(`${peer.base}/`, "csr_").catch((error) =>
+        failed("Lighthouse on the client-rendered build", error),
+      )
+    : undefined;
+  const tbt = Math.round(app.tbt);
+  if (csr === undefined) report(`Lighthouse TBT start page (median of ${RUNS})`, tbt, "ms");
+  else {
+    const peerTbt = Math.round(csr.tbt);
+    const budget = `<= ${peerTbt} (client-rendered)`;
+    report(`Lighthouse TBT start page (median of ${RUNS})`, tbt, "ms", budget, tbt <= peerTbt);
+    report("  client-rendered build (no prerender)", peerTbt, "ms");
+  }
 }

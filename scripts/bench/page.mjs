@@ -1,10 +1,11 @@
 // A phone-sized page for the in-browser figures, with nothing leaving the machine.
 
-export async function newPhonePage(browser) {
+export async function newPhonePage(browser, options = {}) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     hasTouch: true,
     isMobile: true,
+    ...options,
   });
   // Nothing leaves the machine. Routes registered later are consulted first, so the service's own
   // answer below wins over this refusal.
