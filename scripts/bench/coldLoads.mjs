@@ -24,7 +24,8 @@ export const slow4GLabel = `slow 4G as Lighthouse applies it: ${SLOW_4G.latency}
 const TAP_EVERY_MS = 50;
 // A start that has not worked by then is a lost tap.
 const GIVE_UP_MS = 30_000;
-// A watch for long tasks ends once the main thread has had none for this long (or at the cap).
+// A watch for long tasks ends once the main thread has had none for this long after the first
+// paint (or at the cap).
 const QUIET_MS = 3000;
 const WATCH_CAP_MS = 30_000;
 
@@ -81,10 +82,12 @@ export async function coldLoad(browser, url, { network, cpu, tap }) {
       await page.waitForLoadState("load", { timeout: GIVE_UP_MS });
       for (;;) {
         await delay(500);
+        // Counted from the first paint: a task still running is not reported yet, so the quiet
+        // before the app's code has even arrived must not end the watch.
         const quietFor = await page.evaluate(() => {
-          const tasks = window.__benchStart.longTasks;
-          const last = tasks[tasks.length - 1];
-          return Math.max(performance.now() - (last ? last[0] + last[1] : 0), 0);
+          const { fcp, longTasks } = window.__benchStart;
+          const last = longTasks[longTasks.length - 1];
+          return fcp === null ? 0 : performance.now() - Math.max(fcp, last ? last[0] + last[1] : 0);
         });
         if (quietFor >= QUIET_MS || Date.now() - started > WATCH_CAP_MS) break;
       }
