@@ -6,6 +6,7 @@ import { argbToCss } from "../definition/theme/color";
 import { createFakePlatform, FakeUrlLauncher } from "../platform/testing/fakes";
 import { openLink } from "../ui/openLink";
 import { appTheme, dashboardSettings, renderInShell } from "../ui/testing/harness";
+import { pxToRem } from "../ui/theme/toMuiTheme";
 import { DashboardItemView } from "./DashboardItemView";
 import { button, linkCard } from "./testing/dashboardFixtures";
 
@@ -75,7 +76,7 @@ describe("DashboardItemView: a link card", () => {
         theme: appTheme,
       },
     );
-    const card = screen.getByRole("button", { name: "Requirements" });
+    const card = screen.getByRole("link", { name: "Requirements" });
     for (let i = 0; i < taps; i += 1) fireEvent.click(card);
 
     await waitFor(() => expect(platform.urlLauncher.launched).toHaveLength(taps));
@@ -94,15 +95,47 @@ describe("DashboardItemView: a link card", () => {
       { coordinator: watched.coordinator, platform, theme: appTheme },
     );
 
-    fireEvent.click(screen.getByRole("button", { name: "Requirements" }));
+    fireEvent.click(screen.getByRole("link", { name: "Requirements" }));
     const outcome = vi.mocked(openLink).mock.results.at(-1)?.value as Promise<void>;
 
     await expect(outcome).rejects.toThrow(`Could not launch ${address}`);
     expect(platform.urlLauncher.launched).toEqual([]);
     expect(watched.offers).toEqual([]);
     expect(navigator.calls).toEqual([]);
-    expect(screen.getByRole("button", { name: "Requirements" })).toBeInTheDocument();
+    expect(screen.getByRole("link", { name: "Requirements" })).toBeInTheDocument();
   });
+
+  it("is a link to its address, opened without an opener, and a plain tap is the app's own", () => {
+    const platform = createFakePlatform();
+    renderInShell(<DashboardItemView item={linkCard(address, { title: "Requirements" })} />, {
+      platform,
+      theme: appTheme,
+    });
+    const link = screen.getByRole("link", { name: "Requirements" });
+    expect(link).toHaveAttribute("href", address);
+    expect(link).toHaveAttribute("target", "_blank");
+    expect(link).toHaveAttribute("rel", "noopener noreferrer");
+    // Not prevented, the browser would open the address a second time.
+    expect(fireEvent.click(link)).toBe(false);
+  });
+
+  it.each([
+    ["Ctrl", { ctrlKey: true }],
+    ["Cmd", { metaKey: true }],
+    ["Shift", { shiftKey: true }],
+  ])(
+    "leaves a %s-click to the browser (a new tab or window), without asking the launcher",
+    async (_key, init) => {
+      const platform = createFakePlatform();
+      renderInShell(<DashboardItemView item={linkCard(address, { title: "Requirements" })} />, {
+        platform,
+        theme: appTheme,
+      });
+      expect(fireEvent.click(screen.getByRole("link", { name: "Requirements" }), init)).toBe(true);
+      await Promise.resolve();
+      expect(platform.urlLauncher.asked).toEqual([]);
+    },
+  );
 });
 
 describe("DashboardItemView: the text panel", () => {
@@ -111,7 +144,7 @@ describe("DashboardItemView: the text panel", () => {
       <DashboardItemView item={linkCard("https://www.example.org", { title: "Apply for OVT" })} />,
       { theme: appTheme },
     );
-    const card = screen.getByRole("button", { name: "Apply for OVT" });
+    const card = screen.getByRole("link", { name: "Apply for OVT" });
     expect(card).toHaveTextContent("Apply for OVT");
     const subtitle = container.querySelector('[data-part="subtitle"]');
     expect(subtitle?.textContent).toBe("\u200b");
@@ -126,10 +159,12 @@ describe("DashboardItemView: the text panel", () => {
       subtitleStyle: undefined,
     });
     const { container } = renderInShell(<DashboardItemView item={item} />, { theme });
-    expect(container.querySelector('[data-part="title"]')).toHaveStyle({
-      fontSize: `${theme.textTheme.headline6?.fontSize}px`,
-      color: argbToCss(0xff123456),
-    });
+    const title = container.querySelector<HTMLElement>('[data-part="title"]');
+    expect(title).toHaveStyle({ color: argbToCss(0xff123456) });
+    // The style's size, unless the widest word needs a smaller one to fit the line.
+    expect(title?.style.getPropertyValue("--title-size")).toBe(
+      pxToRem(theme.textTheme.headline6?.fontSize ?? 0),
+    );
     expect(container.querySelector('[data-part="subtitle"]')).toHaveStyle({
       fontSize: `${theme.textTheme.subtitle2?.fontSize}px`,
       color: argbToCss(0xff123456),

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CardActionArea, { cardActionAreaClasses } from "@mui/material/CardActionArea";
 import { styled, useTheme } from "@mui/material/styles";
-import type { ReactElement } from "react";
+import { type CSSProperties, type MouseEvent, type ReactElement, useMemo } from "react";
 import type { AdCoordinator } from "../ads/AdCoordinator";
 import { pictureUrl } from "../definition/pictures";
 import { DashboardButton, type DashboardItem, LinkCard } from "../definition/records";
@@ -14,16 +14,20 @@ import { useNavigator } from "../ui/navigation/NavigatorContext";
 import type { RouteNavigator } from "../ui/navigation/RouteNavigator";
 import { openLink } from "../ui/openLink";
 import { usePlatform } from "../ui/PlatformContext";
+import { focusRingColor } from "../ui/theme/focusRing";
 import { textStyleCss } from "../ui/theme/toMuiTheme";
+import { useLongestWord } from "./useLongestWord";
 
 /** Nominal pixels per grid cell for the picture's size attributes (the pictures are made at this scale). */
 const PICTURE_CELL = 400;
 const PANEL_MIN_HEIGHT = 67;
+/** The keyboard focus ring around a card, drawn in the margin between the card and its tile. */
+const FOCUS_RING_WIDTH = 3;
 
 // The static parts of a tile's styles, serialised once rather than on every render.
 const ActionArea = styled(CardActionArea)({
   position: "relative",
-  height: "100%",
+  flex: "1 1 auto",
   display: "flex",
   flexDirection: "column",
   justifyContent: "flex-end",
@@ -32,6 +36,25 @@ const ActionArea = styled(CardActionArea)({
   // A button that opens a page shows its press as a tint: a ripple would be covered by the page
   // sliding in, and its start and stop renders would hold back the tap.
   [`&:active .${cardActionAreaClasses.focusHighlight}`]: { opacity: 0.12, transitionDuration: "0ms" },
+  // Clips the ripple and picture to the card's rounded outline (a layer of its own for the clip).
+  // Unlike hidden, clip keeps the content's height in the tile's minimum size.
+  borderRadius: "inherit",
+  overflow: "clip",
+  isolation: "isolate",
+  // The keyboard focus ring lies around the card, in its margin, on the page background.
+  "&.Mui-focusVisible": { outline: "var(--focus-ring)", outlineOffset: 0 },
+  color: "inherit",
+  textDecoration: "none",
+});
+
+// A title never breaks inside a word: its font gives way (only) when its widest word would not fit
+// the line. The panel is the query container; --title-size is the style's size and --longest-word
+// that word's width in ems.
+const Title = styled("div")({
+  lineHeight: "normal",
+  overflowWrap: "normal",
+  wordBreak: "normal",
+  fontSize: "min(var(--title-size, 1em), calc(98cqi / var(--longest-word, 0.01)))",
 });
 
 const Picture = styled("img")({
@@ -54,22 +77,30 @@ interface TapContext {
  * What a tap on the item does. Neither promise is awaited: a failure stays unhandled so that it
  * becomes a crash report, and the user sees nothing.
  */
-function tapActionOf(item: DashboardItem, { coordinator, navigator, launcher }: TapContext): () => void {
+function tapActionOf(
+  item: DashboardItem,
+  { coordinator, navigator, launcher }: TapContext,
+): (event: MouseEvent) => void {
   if (item instanceof DashboardButton) {
     const target = item.target;
     return () => void coordinator.navigate(target, () => navigator.push(target.route));
   }
   if (item instanceof LinkCard) {
     const address = item.webAddress;
-    // A web address never passes the coordinator: no interstitial before leaving the app.
-    return () => void openLink(launcher, address);
+    return (event) => {
+      // A click with a modifier (a new tab or window) is the browser's own, as on any link; the
+      // middle button fires no click at all.
+      if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return;
+      event.preventDefault();
+      // A web address never passes the coordinator: no interstitial before leaving the app.
+      void openLink(launcher, address);
+    };
   }
   throw new Error(`No tap action for a ${item.constructor.name}: an item is a DashboardButton or a LinkCard`);
 }
 
 function styleOrFallback(style: TextStyle | undefined, fallback: TextStyle | undefined, theme: ThemeData) {
-  if (style !== undefined) return textStyleCss(style);
-  return textStyleCss({ inherit: true, ...fallback, color: theme.colorScheme.onSurface });
+  return style ?? { inherit: true, ...fallback, color: theme.colorScheme.onSurface };
 }
 
 /** One dashboard entry: a picture card with its title on a translucent panel along the bottom. */
@@ -83,20 +114,32 @@ export function DashboardItemView({ item }: { readonly item: DashboardItem }): R
   const [left, top, right, bottom] = item.margin;
   const { outlineColor, outlineWidth, cornerRadius } = item.shape;
   const radius = `${cornerRadius}px`;
+  const titleStyle = useMemo(
+    () => styleOrFallback(item.titleStyle, theme.textTheme.headline6, theme),
+    [item, theme],
+  );
+  const titleCss = textStyleCss(titleStyle);
+  const longestWord = useLongestWord(item.title, titleStyle);
+  const link = item instanceof LinkCard ? item.webAddress : undefined;
 
   return (
     <Card
       elevation={0}
       data-item-key={item.viewKey}
       sx={{
-        position: "absolute",
-        inset: `${top}px ${right}px ${bottom}px ${left}px`,
+        // In the tile's flow: the tile's fixed size holds unless the text needs more room, and then
+        // the tile grows with the card.
+        position: "relative",
+        flex: "1 1 auto",
+        display: "flex",
+        flexDirection: "column",
+        margin: `${top}px ${right}px ${bottom}px ${left}px`,
         backgroundColor: argbToCss(item.cardColor),
         border: "none",
         borderRadius: radius,
-        overflow: "hidden",
-        // Clips the ripple and picture to the rounded outline (a layer of its own for the clip).
-        isolation: "isolate",
+        // The action area clips; the card lets its focus ring show.
+        overflow: "visible",
+        "--focus-ring": `${FOCUS_RING_WIDTH}px solid ${argbToCss(focusRingColor(theme))}`,
         // The outline is drawn over the picture, as a border on top of the content.
         "&::after": {
           content: '""',
@@ -109,7 +152,16 @@ export function DashboardItemView({ item }: { readonly item: DashboardItem }): R
         },
       }}
     >
-      <ActionArea aria-label={item.title} onClick={onTap} disableRipple={item instanceof DashboardButton}>
+      <ActionArea
+        aria-label={item.title}
+        onClick={onTap}
+        disableRipple={item instanceof DashboardButton}
+        // A link card is a link: announced as one, its address shown on hover, and a middle or
+        // modified click opens it in a new tab; a plain tap goes through openLink.
+        {...(link === undefined
+          ? {}
+          : { component: "a", href: link, target: "_blank", rel: "noopener noreferrer" })}
+      >
         <Picture
           src={pictureUrl(item.image)}
           alt=""
@@ -127,25 +179,29 @@ export function DashboardItemView({ item }: { readonly item: DashboardItem }): R
             minHeight: `${PANEL_MIN_HEIGHT}px`,
             padding: "8px 15px 15px 15px",
             backgroundColor: argbToCss(item.overlayColor),
+            containerType: "inline-size",
           }}
         >
-          <Box
+          <Title
             data-part="title"
-            sx={{
-              lineHeight: "normal",
-              overflowWrap: "break-word",
-              ...styleOrFallback(item.titleStyle, theme.textTheme.headline6, theme),
-            }}
+            style={
+              {
+                ...titleCss,
+                fontSize: undefined,
+                "--title-size": titleCss.fontSize,
+                "--longest-word": longestWord?.toFixed(4),
+              } as CSSProperties
+            }
           >
             {item.title}
-          </Box>
+          </Title>
           <Box
             data-part="subtitle"
             aria-hidden={item.subtitle === "" ? true : undefined}
             sx={{
               marginTop: "2.5px",
               lineHeight: "normal",
-              ...styleOrFallback(item.subtitleStyle, theme.textTheme.subtitle2, theme),
+              ...textStyleCss(styleOrFallback(item.subtitleStyle, theme.textTheme.subtitle2, theme)),
             }}
           >
             {/* An empty line still takes one line of its style's height. */}

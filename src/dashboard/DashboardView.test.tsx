@@ -42,11 +42,14 @@ describe("DashboardView", () => {
     renderInShell(<DashboardView settings={settings} theme={theme(settings)} />, { config });
     expect(screen.getByRole("heading", { name: "Start" })).toBeInTheDocument();
     const grid = document.querySelector('[data-part="item-grid"]') as HTMLElement;
-    expect(
-      within(grid)
-        .getAllByRole("button")
-        .map((b) => b.getAttribute("aria-label")),
-    ).toEqual(["Web", "Go on"]);
+    // A link card is a link, a button a button.
+    const faces = [...grid.querySelectorAll<HTMLElement>("[data-item-key]")].map((card) => {
+      const link = within(card).queryByRole("link");
+      return link === null
+        ? `button ${within(card).getByRole("button").getAttribute("aria-label")}`
+        : `link ${link.getAttribute("aria-label")}`;
+    });
+    expect(faces).toEqual(["link Web", "button Go on"]);
   });
 
   it("resolves the links once per run: a second page of the dashboard shows the same item objects", () => {

@@ -175,6 +175,7 @@ function BodyCrossFade({
   return (
     <CrossFade
       layout="flow"
+      landmark="main"
       showSecond={showResults}
       first={children}
       second={resultsPage}

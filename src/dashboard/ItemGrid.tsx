@@ -25,8 +25,14 @@ const Grid = styled("div")({
   alignItems: "start",
 });
 
-// Static, so every tile shares one class; its span and shape go in its inline style.
-const TileBox = styled("div")({ position: "relative", minWidth: 0 });
+// Static, so every tile shares one class; its span and shape go in its inline style. Its card is in
+// its flow: the aspect ratio gives the tile's height unless the card's content needs more.
+const TileBox = styled("div")({
+  position: "relative",
+  minWidth: 0,
+  display: "flex",
+  flexDirection: "column",
+});
 
 interface Tile {
   readonly item: DashboardItem;

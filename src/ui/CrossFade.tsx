@@ -17,6 +17,8 @@ export interface CrossFadeProps {
    * height (the scroll length is the shown layer's); the hidden one is laid over it, clipped.
    */
   readonly layout: "fill" | "flow";
+  /** Draws the box as the page's main landmark: the content the page is for. */
+  readonly landmark?: "main";
   /** Names of the box and the two layers, for tests and styles. */
   readonly names?: {
     readonly box?: DataAttributes;
@@ -72,13 +74,21 @@ function flowLayer(shown: boolean, fillsBox: boolean) {
 }
 
 /** Two layers in one box, cross-faded; the shown one lies on top and is the only one reachable. */
-export function CrossFade({ showSecond, first, second, layout, names = {} }: CrossFadeProps): ReactElement {
+export function CrossFade({
+  showSecond,
+  first,
+  second,
+  layout,
+  landmark,
+  names = {},
+}: CrossFadeProps): ReactElement {
   const lastSecond = useRef<ReactNode>(undefined);
   if (showSecond) lastSecond.current = second;
   const fill = layout === "fill";
   return (
     <Box
       {...names.box}
+      component={landmark ?? "div"}
       sx={
         fill
           ? { position: "relative", width: "100%", height: "100%" }

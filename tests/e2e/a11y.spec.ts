@@ -117,16 +117,25 @@ test.describe("every screen", () => {
     await openStartPage(page, { settle: true });
   });
 
-  for (const [screen, reach] of SCREENS) {
-    test(`${screen}: no axe violation, and every visible control is at least 48 × 48`, async ({ page }) => {
-      await reach(page);
-      const { violations } = await new AxeBuilder({ page }).analyze();
-      expect(violations.map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => n.target.join(" ")) }))).toEqual(
-        [],
-      );
-      await expectTapTargetsAtLeast48(page);
-    });
-  }
+  // A phone held upright, and a desktop window, where the app is a column on the page background.
+  const WINDOWS = [
+    ["412 × 915", { width: 412, height: 915 }],
+    ["1440 × 900", { width: 1440, height: 900 }],
+  ] as const;
+  for (const [screen, reach] of SCREENS)
+    for (const [windowSize, size] of WINDOWS) {
+      test(`${screen} at ${windowSize}: no axe violation, and every visible control is at least 48 × 48`, async ({
+        page,
+      }) => {
+        await page.setViewportSize(size);
+        await reach(page);
+        const { violations } = await new AxeBuilder({ page }).analyze();
+        expect(
+          violations.map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => n.target.join(" ")) })),
+        ).toEqual([]);
+        await expectTapTargetsAtLeast48(page);
+      });
+    }
 
   test("every picture button and link card is named by its title", async ({ page }) => {
     await expectItemsNamedByTitle(page, ["Orvanta"]);
@@ -144,14 +153,14 @@ test.describe("every screen", () => {
   });
 });
 
-/** The grid's items are buttons named exactly by the title they show, in this order. */
+/** The grid's items are buttons (link cards links) named exactly by the title they show, in this order. */
 async function expectItemsNamedByTitle(page: Page, titles: readonly string[]): Promise<void> {
   const cards = top(page).locator("[data-item-key]");
   await expect(cards).toHaveCount(titles.length);
   for (const [index, expected] of titles.entries()) {
     const card = cards.nth(index);
     await expect(card.locator('[data-part="title"]')).toHaveText(expected);
-    await expect(card.getByRole("button")).toHaveAccessibleName(expected);
+    await expect(card.getByRole("button").or(card.getByRole("link"))).toHaveAccessibleName(expected);
     // The picture is the button's face: it adds nothing to the name.
     await expect(card.locator("img")).toHaveAttribute("alt", "");
   }

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { answerBuilderService, item, title, top } from "./support/app";
+import { answerBuilderService, item, linkCard, title, top } from "./support/app";
 import { documentScreen } from "./support/screenshots";
 
 // Orvanta's six buttons in definition order, with the title of the dashboard each opens.
@@ -52,9 +52,9 @@ async function box(locator: Locator) {
   return found;
 }
 
-/** The item's tile (grid cell area), card and text panel, measured on the page. */
-async function measure(page: Page, name: string) {
-  const button = item(page, name);
+/** The item's tile (grid cell area), card and text panel, measured on the page; its face is a button or a link. */
+async function measure(page: Page, name: string, face: (page: Page, name: string) => Locator = item) {
+  const button = face(page, name);
   const card = button.locator("xpath=ancestor::*[@data-item-key][1]");
   const tile = button.locator('xpath=ancestor::*[@data-part="tile"][1]');
   return {
@@ -137,8 +137,10 @@ test.describe("Orvanta", () => {
       await item(page, entry.button).scrollIntoViewIfNeeded();
       await item(page, entry.button).click();
       await expect(title(page, entry.title)).toBeVisible();
-      await expect(grid(page).getByRole("button")).toHaveCount(1);
-      const m = await measure(page, entry.card);
+      await expect(grid(page).getByRole("link")).toHaveCount(1);
+      await expect(grid(page).getByRole("button")).toHaveCount(0);
+      await expect(linkCard(page, entry.card)).toHaveAttribute("href", entry.address);
+      const m = await measure(page, entry.card, linkCard);
       expect(Math.abs(m.tile.height - m.grid.width / 2)).toBeLessThanOrEqual(1);
       expect(m.panel.height).toBeGreaterThanOrEqual(67);
       if (index === 0) {
@@ -189,7 +191,7 @@ test("a link card opens its address outside the app, and the app stays where it 
   await expect(title(page, entry.title)).toBeVisible();
 
   const opened = context.waitForEvent("page");
-  await item(page, entry.card).click();
+  await linkCard(page, entry.card).click();
   const popup = await opened;
   await popup.waitForURL(entry.address);
   expect(popup.url()).toBe(entry.address);

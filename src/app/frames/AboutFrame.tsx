@@ -54,6 +54,7 @@ export function AboutFrame({ settings }: { readonly settings: AboutSettings }): 
           <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
             <CrossFade
               layout="fill"
+              landmark="main"
               showSecond={showResults}
               first={<AboutBody settings={settings} />}
               second={

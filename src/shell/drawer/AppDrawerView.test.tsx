@@ -8,6 +8,7 @@ import {
   appTheme,
   dashboardSettings,
   FakeNavigator,
+  FakePage,
   renderInShell,
   testConfig,
 } from "../../ui/testing/harness";
@@ -28,7 +29,7 @@ class HoldingProvider implements AdProvider {
   }
 }
 
-function renderDrawer() {
+function renderDrawer({ onPage }: { readonly onPage?: number } = {}) {
   const dashboards = [
     dashboardSettings({ title: "OVT" }),
     dashboardSettings({ title: "Orvanta" }),
@@ -38,7 +39,8 @@ function renderDrawer() {
   const coordinator = new AdCoordinator();
   const provider = new HoldingProvider();
   coordinator.register(provider);
-  const navigator = new FakeNavigator();
+  const pageRoute = onPage === undefined ? "/test" : (dashboards[onPage]?.route ?? "");
+  const navigator = new FakeNavigator(new FakePage("page-1", pageRoute));
   const result = renderInShell(<AppDrawerView drawer={config.drawer} />, {
     config,
     coordinator,
@@ -61,6 +63,21 @@ describe("AppDrawerView", () => {
     expect(within(nav).getAllByRole("separator", { hidden: true })).toHaveLength(4);
     expect(within(nav).getAllByRole("separator")).toHaveLength(1);
     expect(screen.getByText("Orvanta", { selector: "[data-testid=drawer-header] *" })).toBeInTheDocument();
+  });
+
+  it("draws its rows as plain buttons: no row is a heading", () => {
+    renderDrawer();
+    expect(within(screen.getByRole("navigation")).queryAllByRole("heading")).toEqual([]);
+  });
+
+  it("marks the entry of the page it is on as the current page, and that one only", () => {
+    renderDrawer({ onPage: 1 });
+    const current = within(screen.getByRole("navigation"))
+      .getAllByRole("button")
+      .filter((row) => row.getAttribute("aria-current") !== null);
+    expect(current.map((row) => [row.textContent, row.getAttribute("aria-current")])).toEqual([
+      ["Orvanta", "page"],
+    ]);
   });
 
   it("sends an entry's tap through the coordinator; the pop-then-push waits until the ad step lets it go", async () => {

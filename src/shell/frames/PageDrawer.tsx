@@ -8,6 +8,7 @@ import { usePage } from "../../ui/navigation/NavigatorContext";
 import { toMuiTheme } from "../../ui/theme/toMuiTheme";
 import { AppDrawerView } from "../drawer/AppDrawerView";
 import { DRAWER_WIDTH } from "../drawer/drawerWidth";
+import { useOverlayLayer } from "../navigator/OverlayLayer";
 
 export interface PageDrawerProps {
   readonly drawer: AppDrawer;
@@ -20,6 +21,7 @@ export interface PageDrawerProps {
 export default function PageDrawer(props: PageDrawerProps): ReactElement {
   const pageTheme = useTheme().app.data;
   const page = usePage();
+  const overlays = useOverlayLayer();
   const drawerTheme = useMemo(() => toMuiTheme(buildDrawerTheme(pageTheme)), [pageTheme]);
   // MUI's slide and fade ignore the motion setting by themselves.
   const reducedMotion = useMediaQuery("(prefers-reduced-motion: reduce)", { noSsr: true });
@@ -28,6 +30,8 @@ export default function PageDrawer(props: PageDrawerProps): ReactElement {
       <SwipeableDrawer
         anchor="left"
         open={props.open}
+        // Drawn in the app's column (the whole window on a phone), not over the page around it.
+        container={overlays}
         onOpen={props.onOpen}
         onClose={props.onClose}
         // A covered page keeps its drawer shut: the swipe belongs to the top page.
@@ -40,7 +44,8 @@ export default function PageDrawer(props: PageDrawerProps): ReactElement {
           paper: {
             elevation: 16,
             "aria-label": "Navigation menu",
-            sx: { width: `${DRAWER_WIDTH}px`, maxWidth: "calc(100vw - 56px)" },
+            // Never wider than the column less the usual 56, at any zoom.
+            sx: { width: `${DRAWER_WIDTH}px`, maxWidth: "calc(100% - 56px)" },
           },
         }}
       >

@@ -10,16 +10,29 @@ import {
   useSyncExternalStore,
 } from "react";
 import { useAdCoordinator } from "../../ui/AdCoordinatorContext";
+import { APP_COLUMN_WIDTH } from "../../ui/appColumn";
 import { NavigatorContext } from "../../ui/navigation/NavigatorContext";
 import { usePlatform } from "../../ui/PlatformContext";
 import { NavigationStack, type StackEntry } from "./NavigationStack";
+import { OverlayLayerContext } from "./OverlayLayer";
 import { type PageBuilder, PageLayer } from "./PageLayer";
 import { usePreparedPages } from "./usePreparedPages";
 import { useRouteObservers } from "./useRouteObservers";
 
 export type RouteTable = ReadonlyMap<string, PageBuilder>;
 
-const Viewport = styled("div")({ position: "relative", width: "100%", height: "100dvh" });
+// The app's column: the full width of a phone, centred and no wider than a large phone above it.
+// Containment makes it the frame of its fixed-position parts (drawer, edge strip) and clips them.
+const Viewport = styled("div")({
+  position: "relative",
+  width: "100%",
+  maxWidth: `${APP_COLUMN_WIDTH}px`,
+  marginInline: "auto",
+  height: "100dvh",
+  contain: "layout paint",
+  // On a wider window a hairline sets the column off from the page background around it.
+  [`@media (min-width: ${APP_COLUMN_WIDTH + 1}px)`]: { boxShadow: "0 0 0 1px rgba(0, 0, 0, 0.12)" },
+});
 
 export interface StackNavigatorProps {
   readonly routes: RouteTable;
@@ -65,6 +78,8 @@ export function StackNavigator({ routes, initialRoute }: StackNavigatorProps): R
   useLayoutEffect(() => setLaunchDrawn(true), []);
   const shown = launchDrawn ? entries : entries.slice(0, 1);
 
+  const [columnElement, setColumnElement] = useState<HTMLElement | null>(null);
+
   const topIndex = shown.length - 1;
   const prepared = usePreparedPages(stack, entries[entries.length - 1]?.key, platform.scheduler);
   const layer = (entry: StackEntry, inStack: boolean, isTop: boolean, entering: boolean) => (
@@ -84,13 +99,15 @@ export function StackNavigator({ routes, initialRoute }: StackNavigatorProps): R
   );
   return (
     <NavigatorContext.Provider value={stack}>
-      <Viewport>
-        {/* One list: a page moving from prepared to pushed keeps its place and its key. */}
-        {[
-          ...shown.map((entry, index) => layer(entry, true, index === topIndex, !entry.atLaunch)),
-          ...prepared.entries.map((entry) => layer(entry, false, true, true)),
-        ]}
-      </Viewport>
+      <OverlayLayerContext.Provider value={columnElement}>
+        <Viewport ref={setColumnElement} data-part="app-column">
+          {/* One list: a page moving from prepared to pushed keeps its place and its key. */}
+          {[
+            ...shown.map((entry, index) => layer(entry, true, index === topIndex, !entry.atLaunch)),
+            ...prepared.entries.map((entry) => layer(entry, false, true, true)),
+          ]}
+        </Viewport>
+      </OverlayLayerContext.Provider>
     </NavigatorContext.Provider>
   );
 }

@@ -138,8 +138,11 @@ export function toMuiTheme(theme: ThemeData): Theme {
       },
       MuiButtonBase: {
         styleOverrides: {
-          // Under reduced motion the ripple appears and goes at once, without growing or pulsing.
           root: {
+            // Keyboard focus only: a ring in the control's own text colour, which stands out from
+            // what the control is drawn on (white on the app bar, dark in the drawer).
+            "&.Mui-focusVisible": { outline: "2px solid currentColor", outlineOffset: "-2px" },
+            // Under reduced motion the ripple appears and goes at once, without growing or pulsing.
             "@media (prefers-reduced-motion: reduce)": {
               "& .MuiTouchRipple-ripple, & .MuiTouchRipple-child": { animation: "none !important" },
             },

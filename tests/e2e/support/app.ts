@@ -17,6 +17,9 @@ export const title = (page: Page, text: string): Locator =>
   top(page).locator("header").getByRole("heading", { name: text, exact: true });
 export const item = (page: Page, name: string): Locator =>
   top(page).locator('[data-part="item-grid"]').getByRole("button", { name, exact: true });
+/** A link card of the top page's grid: a link to its address. */
+export const linkCard = (page: Page, name: string): Locator =>
+  top(page).locator('[data-part="item-grid"]').getByRole("link", { name, exact: true });
 export const interstitial = (page: Page): Locator => page.getByRole("dialog", { name: "Advertisement" });
 export const menuButton = (page: Page): Locator =>
   top(page).getByRole("button", { name: "Open navigation menu" });
