@@ -1,4 +1,6 @@
-// Draws the app's bundled pictures as SVG and writes them as JPEG.
+// Draws the app's bundled pictures as SVG and writes them as JPEG: each item picture at the
+// definition's width (800) and, drawn from the same scene, at the wider sizes that screens with
+// more pixels take through srcset (file_<time>.<width>w.jpg beside it).
 // Run by hand after changing a scene: `node scripts/make-pictures.mjs`.
 // The JPEGs are committed; the build never runs this.
 //
@@ -13,6 +15,10 @@ import sharp from "sharp";
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = path.join(root, "downloaded_assets");
 const MAX_BYTES = 80 * 1024;
+/** The item pictures' wider sizes: 1200 covers a phone's 2.6 to 3 device pixels per CSS pixel, 1600 the column on denser screens. */
+const WIDTHS = [1200, 1600];
+// Fewer bytes per pixel at the wider sizes: they are shown at two or more device pixels per CSS pixel.
+const QUALITY = { 800: 80, 1200: 72, 1600: 64 };
 
 const C = {
   primary: "#206150",
@@ -585,22 +591,38 @@ const pictures = [
   ["file_1623877198175.jpg", drawerHeader],
 ];
 
+/** The file of a picture at a wider size: file_<time>.<width>w.jpg beside the definition's own. */
+const atWidth = (relative, width) => relative.replace(/\.jpg$/, `.${width}w.jpg`);
+
+/** Writes the scene at `width` pixels across (the SVG drawn at that scale, not a stretched JPEG). */
+async function write(svg, relative, width) {
+  const target = path.join(outDir, relative);
+  await mkdir(path.dirname(target), { recursive: true });
+  const native = Number(/width="(\d+)"/.exec(svg)?.[1]);
+  await sharp(Buffer.from(svg), { density: (72 * width) / native })
+    .resize({ width })
+    .flatten({ background: C.background })
+    .jpeg({ quality: QUALITY[width] ?? 80, progressive: true, mozjpeg: true })
+    .toFile(target);
+  const { size } = await stat(target);
+  const kb = (size / 1024).toFixed(1);
+  if (size > MAX_BYTES) {
+    console.error(`too large (${kb} KB > 80 KB): ${relative}`);
+    return false;
+  }
+  console.log(`${kb.padStart(6)} KB  ${relative}`);
+  return true;
+}
+
 async function main() {
   let failed = false;
   for (const [relative, draw] of pictures) {
-    const target = path.join(outDir, relative);
-    await mkdir(path.dirname(target), { recursive: true });
-    await sharp(Buffer.from(draw()))
-      .flatten({ background: C.background })
-      .jpeg({ quality: 80, progressive: true, mozjpeg: true })
-      .toFile(target);
-    const { size } = await stat(target);
-    const kb = (size / 1024).toFixed(1);
-    if (size > MAX_BYTES) {
-      failed = true;
-      console.error(`too large (${kb} KB > 80 KB): ${relative}`);
-    } else {
-      console.log(`${kb.padStart(6)} KB  ${relative}`);
+    const svg = draw();
+    const native = Number(/width="(\d+)"/.exec(svg)?.[1]);
+    if (!(await write(svg, relative, native))) failed = true;
+    // The drawer header is drawn 304 wide at most: its own 960 serve every screen.
+    if (relative.includes("/")) {
+      for (const width of WIDTHS) if (!(await write(svg, atWidth(relative, width), width))) failed = true;
     }
   }
   if (failed) process.exitCode = 1;

@@ -42,6 +42,28 @@ function unicodeRangeOf(sheetPath: string, subset: string): string {
 /** Escapes text for a double-quoted attribute value. */
 const attr = (value: string) => value.replaceAll("&", "&amp;").replaceAll('"', "&quot;");
 
+/** An attribute's value as the markup has it (already escaped), or undefined. */
+function attributeOf(tag: string, name: string): string | undefined {
+  return new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1];
+}
+
+/**
+ * The preload of the start page's picture: the same srcset and sizes as its img, so the browser
+ * fetches the file the page will use (no href, which a browser without imagesrcset would fetch
+ * besides the img's own choice).
+ */
+function startPicturePreload(markup: string): string {
+  const img = /<img\b[^>]*>/.exec(markup)?.[0];
+  if (img === undefined) throw new Error("The prerendered start page has no picture to preload");
+  const srcset = attributeOf(img, "srcSet") ?? attributeOf(img, "srcset");
+  const sizes = attributeOf(img, "sizes");
+  const picked =
+    srcset === undefined
+      ? `href="${attributeOf(img, "src")}"`
+      : `imagesrcset="${srcset}" imagesizes="${sizes}"`;
+  return `<link rel="preload" as="image" ${picked} fetchpriority="high">`;
+}
+
 export function prerenderStartPage(settings: Settings): Plugin {
   let root = process.cwd();
   let base = "/";
@@ -68,16 +90,11 @@ export function prerenderStartPage(settings: Settings): Plugin {
         const page = await module.renderStartPage(settings);
 
         // Dev-server URLs of the pictures become the files the build emitted.
-        const pictures: string[] = [];
         let markup = page.html.replace(
-          /\/(downloaded_assets\/[^"?\s)]+\.(?:jpg|jpeg|png|webp))/g,
-          (_m, path: string) => {
-            const url = builtUrl(bundle, base, path);
-            if (!pictures.includes(url)) pictures.push(url);
-            return url;
-          },
+          /\/(downloaded_assets\/[^"?\s),]+\.(?:jpg|jpeg|png|webp))/g,
+          (_m, path: string) => builtUrl(bundle, base, path),
         );
-        // The head preloads the pictures below (React's own hints would sit inside the root).
+        // The head preloads the start picture below (React's own hints would sit inside the root).
         markup = markup.replace(/<link rel="preload" as="image"[^>]*\/>/g, "");
 
         const require = createRequire(join(root, "package.json"));
@@ -95,9 +112,7 @@ export function prerenderStartPage(settings: Settings): Plugin {
           .join("");
 
         const head = [
-          ...pictures
-            .slice(0, 1)
-            .map((url) => `<link rel="preload" as="image" href="${attr(url)}" fetchpriority="high">`),
+          startPicturePreload(markup),
           ...faces.map(
             (f) => `<link rel="preload" as="font" type="font/woff2" href="${attr(f.url)}" crossorigin>`,
           ),

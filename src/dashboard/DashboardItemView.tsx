@@ -4,12 +4,13 @@ import CardActionArea, { cardActionAreaClasses } from "@mui/material/CardActionA
 import { styled, useTheme } from "@mui/material/styles";
 import { type CSSProperties, type MouseEvent, type ReactElement, useMemo } from "react";
 import type { AdCoordinator } from "../ads/AdCoordinator";
-import { pictureUrl } from "../definition/pictures";
+import { pictureSrcSet, pictureUrl } from "../definition/pictures";
 import { DashboardButton, type DashboardItem, LinkCard } from "../definition/records";
 import { argbToCss } from "../definition/theme/color";
 import type { TextStyle, ThemeData } from "../definition/theme/themeData";
 import type { UrlLauncherPort } from "../platform/ports";
 import { useAdCoordinator } from "../ui/AdCoordinatorContext";
+import { APP_COLUMN_WIDTH } from "../ui/appColumn";
 import { useNavigator } from "../ui/navigation/NavigatorContext";
 import type { RouteNavigator } from "../ui/navigation/RouteNavigator";
 import { openLink } from "../ui/openLink";
@@ -103,8 +104,24 @@ function styleOrFallback(style: TextStyle | undefined, fallback: TextStyle | und
   return style ?? { inherit: true, ...fallback, color: theme.colorScheme.onSurface };
 }
 
+/**
+ * The width the picture is drawn at, for the browser to pick its file: the tile's share of the app's
+ * column (the whole window on a phone) less the card's margins. A tile grown for large text draws
+ * it a little wider.
+ */
+function pictureSizes(share: number, margins: number): string {
+  const inColumn = Math.round(APP_COLUMN_WIDTH * share - margins);
+  return `(min-width: ${APP_COLUMN_WIDTH}px) ${inColumn}px, calc(${share * 100}vw - ${margins}px)`;
+}
+
+interface DashboardItemViewProps {
+  readonly item: DashboardItem;
+  /** The share of the grid's width that the item's tile spans. */
+  readonly widthShare?: number;
+}
+
 /** One dashboard entry: a picture card with its title on a translucent panel along the bottom. */
-export function DashboardItemView({ item }: { readonly item: DashboardItem }): ReactElement {
+export function DashboardItemView({ item, widthShare = 1 }: DashboardItemViewProps): ReactElement {
   const theme = useTheme().app.data;
   const onTap = tapActionOf(item, {
     coordinator: useAdCoordinator(),
@@ -121,6 +138,7 @@ export function DashboardItemView({ item }: { readonly item: DashboardItem }): R
   const titleCss = textStyleCss(titleStyle);
   const longestWord = useLongestWord(item.title, titleStyle);
   const link = item instanceof LinkCard ? item.webAddress : undefined;
+  const srcSet = pictureSrcSet(item.image);
 
   return (
     <Card
@@ -164,6 +182,8 @@ export function DashboardItemView({ item }: { readonly item: DashboardItem }): R
       >
         <Picture
           src={pictureUrl(item.image)}
+          srcSet={srcSet}
+          sizes={srcSet === undefined ? undefined : pictureSizes(widthShare, left + right)}
           alt=""
           decoding="async"
           draggable={false}

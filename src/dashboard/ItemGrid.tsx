@@ -113,7 +113,7 @@ function LazyTile({
         aspectRatio: `${columns} / ${tile.mainAxisCells}`,
       }}
     >
-      {near && <DashboardItemView item={tile.item} />}
+      {near && <DashboardItemView item={tile.item} widthShare={columns / gridColumns} />}
     </TileBox>
   );
 }

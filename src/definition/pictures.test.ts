@@ -1,8 +1,9 @@
 import { statSync } from "node:fs";
 import { resolve } from "node:path";
+import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { buildAppConfig } from "./buildAppConfig";
-import { picturePaths, pictureUrl } from "./pictures";
+import { PICTURE_WIDTH, picturePaths, pictureSrcSet, pictureUrl } from "./pictures";
 import { picturesOf } from "./picturesOf";
 import { testSettings } from "./testing/definitionSettings";
 
@@ -21,6 +22,27 @@ describe("pictures", () => {
 
   it.each(definitionPaths)("%s is at most 80 KB", (path) => {
     expect(statSync(resolve(process.cwd(), path)).size).toBeLessThanOrEqual(80 * 1024);
+  });
+
+  const itemPictures = definitionPaths.filter((path) => path !== config.drawer.headerImage);
+
+  it.each(itemPictures)(
+    "%s comes at 800, 1200 and 1600 pixels wide, each file as wide as it says",
+    async (path) => {
+      const entries = (pictureSrcSet(path) ?? "").split(", ").map((entry) => entry.split(" "));
+      expect(entries.map(([, width]) => width)).toEqual([`${PICTURE_WIDTH}w`, "1200w", "1600w"]);
+      expect(entries[0]?.[0]).toBe(pictureUrl(path));
+      for (const [url, width] of entries) {
+        // Dev-server URLs are the files' own paths.
+        const file = resolve(process.cwd(), decodeURIComponent(url ?? "").replace(/^\//, ""));
+        expect((await sharp(file).metadata()).width, url).toBe(Number.parseInt(width ?? "", 10));
+        expect(statSync(file).size, url).toBeLessThanOrEqual(80 * 1024);
+      }
+    },
+  );
+
+  it("has no wider files for the drawer header, drawn 304 wide at most", () => {
+    expect(pictureSrcSet(config.drawer.headerImage)).toBeUndefined();
   });
 
   it("fails clearly for a path without a picture", () => {

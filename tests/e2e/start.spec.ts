@@ -31,10 +31,15 @@ test.describe("without scripts", () => {
     await page.goto("/");
     const preloads = await page
       .locator('head link[rel="preload"]')
-      .evaluateAll((links) => links.map((l) => `${l.getAttribute("as")} ${l.getAttribute("href")}`));
+      .evaluateAll((links) =>
+        links.map(
+          (l) => `${l.getAttribute("as")} ${l.getAttribute("href") ?? l.getAttribute("imagesrcset")}`,
+        ),
+      );
     expect(preloads).toEqual(
       expect.arrayContaining([
-        expect.stringMatching(/^image \/assets\/file_1623871422870-.+\.jpg$/),
+        // The picture as its img has it, every width: the browser takes the file the page will use.
+        expect.stringMatching(/^image \/assets\/file_1623871422870-.+\.jpg 800w, .+ 1200w, .+ 1600w$/),
         expect.stringMatching(/^font \/assets\/lato-latin-700-normal-.+\.woff2$/),
       ]),
     );
