@@ -173,7 +173,7 @@ test.describe("at 200 % text size", () => {
       page,
     }) => {
       await answerBuilderService(page);
-      await page.setViewportSize({ width, height: 800 });
+      await page.setViewportSize({ width, height: width === 412 ? 915 : 800 });
       await setDefaultFontSize(page, 32);
       await openStartPage(page, { settle: true });
       const [start] = await titlesOf(page);
