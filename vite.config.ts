@@ -3,6 +3,7 @@ import { dirname, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { preloadAppCode } from "./scripts/build/preloadAppCode";
 import { prerenderStartPage } from "./scripts/prerender/prerenderPlugin";
 import { builderHostOf, crashReportOriginOf, resolveSettings, type Settings } from "./src/app/settingsSchema";
 import { buildAppConfig } from "./src/definition/buildAppConfig";
@@ -128,11 +129,6 @@ function offlineWorker(): Plugin[] {
       globIgnores: ["**/*.map", "__floor/**"],
       navigateFallback: "/index.html",
       cleanupOutdatedCaches: true,
-      // A new version's worker takes over as soon as it is installed, and a first visit's page is
-      // controlled once its worker is ready (its pictures then come from the cache offline too):
-      // the next start runs the new version, with nothing for the user to do.
-      skipWaiting: true,
-      clientsClaim: true,
       maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
       // The worker is generated code; a map of it would only be one more file to keep out of the site.
       sourcemap: false,
@@ -158,6 +154,7 @@ export default defineConfig(({ mode, command }) => {
       react(),
       // The dev server injects inline scripts for hot reload, so only built pages carry the policy.
       ...(build ? [cspMeta(csp), ...(prerender ? [prerenderStartPage(settings)] : [])] : []),
+      ...(build ? [preloadAppCode("/src/main.tsx")] : []),
       // The app loads its files from the APK: no offline worker, and no maps to ship.
       ...(android ? [] : [...offlineWorker(), ...(build ? [registerServiceWorker()] : [])]),
       ...(build && !android ? [sourceMapsOutside(`${outDir}-sourcemaps`)] : []),

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { WebFonts } from "./fonts";
 
-function stubFontFaceSet(load: (face: string) => Promise<unknown>) {
-  Object.defineProperty(document, "fonts", { configurable: true, value: { load: vi.fn(load) } });
-  return (document as unknown as { fonts: { load: ReturnType<typeof vi.fn> } }).fonts.load;
+function stubFontFaceSet(load: (face: string) => Promise<unknown>, declared: Partial<FontFace>[] = []) {
+  const set = Object.assign(declared, { load: vi.fn(load) });
+  Object.defineProperty(document, "fonts", { configurable: true, value: set });
+  return set.load;
 }
 
 afterEach(() => {
@@ -20,6 +21,14 @@ describe("WebFonts", () => {
     await Promise.all([fonts.load(family), fonts.load(family)]);
     await fonts.load(family);
     expect(load).toHaveBeenCalledExactlyOnceWith(face);
+  });
+
+  it("loads a face the page already declares without fetching the family's stylesheet again", async () => {
+    const faceLoad = vi.fn(async () => ({}) as FontFace);
+    const load = stubFontFaceSet(async () => [], [{ family: '"Lato"', weight: "700", load: faceLoad }]);
+    await new WebFonts().load("Lato");
+    expect(faceLoad).toHaveBeenCalledOnce();
+    expect(load).not.toHaveBeenCalled();
   });
 
   it("resolves even when the font files cannot be fetched", async () => {

@@ -4,11 +4,23 @@ type FontFamily = "Lato" | "Roboto";
 
 // Each family's self-hosted CSS, split out of the main bundle and fetched on first use.
 const STYLESHEETS: Readonly<
-  Record<FontFamily, { readonly load: () => Promise<unknown>; readonly face: string }>
+  Record<
+    FontFamily,
+    { readonly load: () => Promise<unknown>; readonly face: string; readonly weight: string }
+  >
 > = {
-  Lato: { load: () => import("@fontsource/lato/700.css"), face: '700 16px "Lato"' },
-  Roboto: { load: () => import("@fontsource/roboto/300.css"), face: '300 16px "Roboto"' },
+  Lato: { load: () => import("@fontsource/lato/700.css"), face: '700 16px "Lato"', weight: "700" },
+  Roboto: { load: () => import("@fontsource/roboto/300.css"), face: '300 16px "Roboto"', weight: "300" },
 };
+
+/** A face of the family the page already declares (the prerendered start page does), if any. */
+function declaredFace(family: string, weight: string): FontFace | undefined {
+  if (typeof document === "undefined" || document.fonts === undefined) return undefined;
+  for (const face of document.fonts) {
+    if (face.family.replace(/^["']|["']$/g, "") === family && face.weight === weight) return face;
+  }
+  return undefined;
+}
 
 /** Fonts from @fontsource, loaded once per family; text falls back to the next family meanwhile. */
 export class WebFonts implements FontsPort {
@@ -28,6 +40,12 @@ export class WebFonts implements FontsPort {
     const sheet = Object.hasOwn(STYLESHEETS, family) ? STYLESHEETS[family as FontFamily] : undefined;
     if (sheet === undefined) return;
     try {
+      // Declared by the page already: loading the family's stylesheet would fetch the same file again.
+      const declared = declaredFace(family, sheet.weight);
+      if (declared !== undefined) {
+        await declared.load();
+        return;
+      }
       await sheet.load();
       // The @font-face rules alone download nothing until text uses them; ask for the face now.
       if (typeof document !== "undefined" && document.fonts !== undefined)
