@@ -1,26 +1,28 @@
 import Box from "@mui/material/Box";
 import { styled, useTheme } from "@mui/material/styles";
-import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRef } from "react";
+import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useMemo, useRef } from "react";
 import type { DashboardSettings } from "../definition/records";
 import { argbToCss } from "../definition/theme/color";
-import type { ThemeData } from "../definition/theme/themeData";
+import type { TextStyle, ThemeData } from "../definition/theme/themeData";
 import { AppBarActionButtons } from "../ui/appBar/AppBarActions";
 import { AppBarLeading } from "../ui/appBar/AppBarLeading";
 import { appBarElevation } from "../ui/appBar/appBarElevation";
 import { appBarColor, appBarTitleStyle } from "../ui/appBar/appBarTitle";
 import { useDrawerControl } from "../ui/DrawerControl";
-import { pxToRem, textStyleCss } from "../ui/theme/toMuiTheme";
+import { textStyleCss } from "../ui/theme/toMuiTheme";
 import { useDashboardScroll } from "./DashboardScroll";
+import { useLongestWord } from "./useLongestWord";
 
 const STATUS_BAR_INSET = "env(safe-area-inset-top, 0px)";
 // The header sets it from the settings' appBarHeight; the static parts below read it.
 const TOOLBAR_HEIGHT = "var(--toolbar-height)";
 
 // Static parts of the header, serialised once rather than on every page's first render.
+// At least the settings' height: with large text a title on two lines makes it taller, not cut off.
 const Toolbar = styled("div")({
   display: "flex",
   alignItems: "center",
-  height: TOOLBAR_HEIGHT,
+  minHeight: TOOLBAR_HEIGHT,
   "& .MuiIconButton-edgeStart": { margin: 0 },
 });
 
@@ -31,6 +33,23 @@ const LeadingSlot = styled("div")({
   flex: "none",
   width: TOOLBAR_HEIGHT,
   "&:empty": { display: "none" },
+});
+
+// The title wraps between words and never breaks inside one: its font gives way only when its widest
+// word (--longest-word, in ems) would not fit the line. It is the query container of its text.
+const Title = styled("h1")({
+  margin: 0,
+  flex: "1 1 auto",
+  minWidth: 0,
+  marginInlineStart: "16px",
+  paddingBlock: "4px",
+  lineHeight: "normal",
+  overflowWrap: "normal",
+  containerType: "inline-size",
+  fontSize: "var(--title-size)",
+});
+const TitleText = styled("span")({
+  fontSize: "min(var(--title-size), calc(98cqi / var(--longest-word, 0.01)))",
 });
 
 const ActionsSlot = styled("div")({ display: "flex", alignItems: "center", flex: "none" });
@@ -44,7 +63,10 @@ const StripSlot = styled("div")({
   pointerEvents: "none",
 });
 
-/** Toolbar opacity while the header has scrolled away by `offset`: (extent − offset − status bar) / toolbar. */
+/**
+ * Toolbar opacity while the header has scrolled away by `offset`: (extent − offset − status bar) /
+ * toolbar, the toolbar being as high as drawn (taller than the settings' height at large text).
+ */
 function toolbarOpacity(offset: number, toolbarHeight: number): number {
   return Math.min(1, Math.max(0, (toolbarHeight - offset) / toolbarHeight));
 }
@@ -86,7 +108,7 @@ export function DashboardHeader({
     let raised: boolean | undefined;
     const update = () => {
       const offset = container.scrollTop;
-      toolbar.style.opacity = String(toolbarOpacity(offset, toolbarHeight));
+      toolbar.style.opacity = String(toolbarOpacity(offset, Math.max(toolbarHeight, toolbar.offsetHeight)));
       const nowRaised = offset > 0;
       if (nowRaised === raised) return;
       raised = nowRaised;
@@ -102,6 +124,12 @@ export function DashboardHeader({
 
   const titleStyle = appBarTitleStyle(theme);
   const titleColor = titleStyle?.color ?? theme.colorScheme.onPrimary;
+  const titleFont = useMemo<TextStyle>(
+    () => ({ inherit: true, fontWeight: 500, ...titleStyle, fontSize: titleStyle?.fontSize ?? 20 }),
+    [titleStyle],
+  );
+  const titleCss = textStyleCss(titleFont);
+  const longestWord = useLongestWord(settings.title, titleFont);
 
   return (
     <Box
@@ -117,7 +145,7 @@ export function DashboardHeader({
         zIndex: 2,
         flex: "none",
         boxSizing: "content-box",
-        height: TOOLBAR_HEIGHT,
+        minHeight: TOOLBAR_HEIGHT,
         paddingTop: STATUS_BAR_INSET,
         backgroundColor: argbToCss(appBarColor(theme)),
         color: argbToCss(theme.primaryIconTheme.color),
@@ -132,25 +160,19 @@ export function DashboardHeader({
             onOpenDrawer={drawer.hasDrawer ? () => drawer.open() : undefined}
           />
         </LeadingSlot>
-        <Box
-          component="h1"
-          sx={{
-            margin: 0,
-            flex: "1 1 auto",
-            minWidth: 0,
-            marginInlineStart: "16px",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            whiteSpace: "nowrap",
-            fontSize: pxToRem(20),
-            fontWeight: 500,
-            lineHeight: "normal",
-            ...(titleStyle === undefined ? {} : textStyleCss(titleStyle)),
-            color: argbToCss(titleColor),
-          }}
+        <Title
+          style={
+            {
+              ...titleCss,
+              fontSize: undefined,
+              color: argbToCss(titleColor),
+              "--title-size": titleCss.fontSize,
+              "--longest-word": longestWord?.toFixed(4),
+            } as CSSProperties
+          }
         >
-          {settings.title}
-        </Box>
+          <TitleText>{settings.title}</TitleText>
+        </Title>
         <ActionsSlot>
           <AppBarActionButtons actions={settings.appBarActions} />
         </ActionsSlot>

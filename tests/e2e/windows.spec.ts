@@ -11,6 +11,7 @@ import {
   settled,
   startPageLive,
   tapThrough,
+  title,
   top,
 } from "./support/app";
 import { documentScreen } from "./support/screenshots";
@@ -203,6 +204,47 @@ test.describe("at 200 % text size", () => {
       }
     });
   }
+
+  test("each dashboard's app-bar title is whole: the toolbar grows rather than cut it off", async ({
+    page,
+  }) => {
+    await answerBuilderService(page);
+    await setDefaultFontSize(page, 32);
+    await openStartPage(page, { settle: true });
+    await tapThrough(page, "Orvanta", "Orvanta", { settle: true });
+    for (const [button, dashboard] of ORVANTA_BUTTONS) {
+      await tapThrough(page, button, dashboard, { settle: true });
+      const bar = await top(page)
+        .locator("header h1")
+        .evaluate((heading) => {
+          const text = heading.firstElementChild as HTMLElement;
+          const words = (text.textContent ?? "").split(" ");
+          const range = document.createRange();
+          const node = text.firstChild as Text;
+          let at = 0;
+          const broken = words.filter((word) => {
+            range.setStart(node, at);
+            range.setEnd(node, at + word.length);
+            at += word.length + 1;
+            return range.getClientRects().length !== 1;
+          });
+          range.selectNodeContents(node);
+          const ink = range.getBoundingClientRect();
+          const box = heading.getBoundingClientRect();
+          const header = (heading.closest("header") as HTMLElement).getBoundingClientRect();
+          return {
+            inside: ink.left >= box.left - 1 && ink.right <= box.right + 1 && ink.bottom <= header.bottom,
+            broken,
+            cut:
+              getComputedStyle(heading).textOverflow === "ellipsis" ||
+              heading.scrollWidth > heading.clientWidth + 1,
+          };
+        });
+      expect(bar, dashboard).toEqual({ inside: true, broken: [], cut: false });
+      await page.goBack();
+      await expect(title(page, "Orvanta")).toBeVisible();
+    }
+  });
 
   test("at normal size the tiles keep their fixed size", async ({ page }) => {
     await answerBuilderService(page);
