@@ -73,6 +73,7 @@ function renderIntoRootElement(app: ReactNode, log: (line: string) => void, earl
   const takeOver = () => {
     element.removeAttribute("data-prerendered");
     element.removeAttribute("aria-busy");
+    earlyTaps?.replay();
   };
   const withTakeOver = createElement(
     Fragment,
@@ -86,8 +87,6 @@ function renderIntoRootElement(app: ReactNode, log: (line: string) => void, earl
       onRecoverableError: (error) => log(`Prerendered start page replaced: ${String(error)}`),
     });
   });
-  // React listens from here on: a tap held on a part not hydrated yet hydrates that part first.
-  earlyTaps?.replay();
 }
 
 /**

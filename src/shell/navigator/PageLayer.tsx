@@ -6,6 +6,7 @@ import {
   memo,
   type ReactElement,
   type ReactNode,
+  type RefObject,
   type SyntheticEvent,
   useCallback,
   useDeferredValue,
@@ -54,16 +55,21 @@ const Layer = styled("div", {
  * Whether the page is still sliding in: from its mount until its enter animation has ended (or, as
  * a fallback, a while after it was first shown). Without motion there is no slide.
  */
-function useSlideIn(entering: boolean, timers: TimersPort) {
+function useSlideIn(entering: boolean, timers: TimersPort, layer: RefObject<HTMLDivElement | null>) {
   const reducedMotion = useMediaQuery("(prefers-reduced-motion: reduce)", { noSsr: true });
   const [active, setActive] = useState(entering);
   const sliding = active && !reducedMotion;
   // Effects run once the page is shown (a page built ahead mounts hidden): the slide starts then.
   useEffect(() => {
     if (!sliding) return undefined;
+    // Where nothing animates (no animation support), there is no slide to wait for.
+    if ((layer.current?.getAnimations?.() ?? []).length === 0) {
+      setActive(false);
+      return undefined;
+    }
     const fallback = timers.start(2 * PAGE_TRANSITION_MS, () => setActive(false));
     return () => fallback.cancel();
-  }, [sliding, timers]);
+  }, [sliding, timers, layer]);
   const onAnimationEnd = useCallback((event: AnimationEvent<HTMLDivElement>) => {
     if (event.target === event.currentTarget) setActive(false);
   }, []);
@@ -99,7 +105,7 @@ export const PageLayer = memo(function PageLayer(props: PageLayerProps): ReactEl
   const { entry, inStack, isTop, entering, build, stack, onError, prepareRoutes } = props;
   const { scheduler, timers } = usePlatform();
   const layer = useRef<HTMLDivElement>(null);
-  const sliding = useSlideIn(entering, timers);
+  const sliding = useSlideIn(entering, timers, layer);
   const lastFocused = useRef<HTMLElement | null>(null);
   const mounted = useRef(false);
 

@@ -82,10 +82,10 @@ export function StackNavigator({ routes, initialRoute }: StackNavigatorProps): R
 
   const topIndex = shown.length - 1;
   const prepared = usePreparedPages(stack, entries[entries.length - 1]?.key, platform.scheduler);
-  const layer = (entry: StackEntry, inStack: boolean, isTop: boolean, entering: boolean) => (
-    // The same element type and key before and after the push, so the prepared page is kept.
-    <Activity key={entry.key} mode={inStack ? "visible" : "hidden"}>
+  const layer = (entry: StackEntry, inStack: boolean, isTop: boolean, entering: boolean) => {
+    const page = (
       <PageLayer
+        key={entry.key}
         entry={entry}
         inStack={inStack}
         isTop={isTop}
@@ -95,8 +95,17 @@ export function StackNavigator({ routes, initialRoute }: StackNavigatorProps): R
         onError={report}
         prepareRoutes={prepared.prepareRoutes}
       />
-    </Activity>
-  );
+    );
+    // A page there at launch is never built ahead: without an Activity around it, it is taken over
+    // with the rest of the app rather than later, on its own.
+    if (entry.atLaunch) return page;
+    // The same element type and key before and after the push, so the prepared page is kept.
+    return (
+      <Activity key={entry.key} mode={inStack ? "visible" : "hidden"}>
+        {page}
+      </Activity>
+    );
+  };
   return (
     <NavigatorContext.Provider value={stack}>
       <OverlayLayerContext.Provider value={columnElement}>
