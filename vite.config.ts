@@ -129,6 +129,11 @@ function offlineWorker(): Plugin[] {
       globIgnores: ["**/*.map", "__floor/**"],
       navigateFallback: "/index.html",
       cleanupOutdatedCaches: true,
+      // A new version's worker takes over as soon as it is installed, and a first visit's page is
+      // controlled once its worker is ready (its pictures then come from the cache offline too):
+      // the next start runs the new version, with nothing for the user to do.
+      skipWaiting: true,
+      clientsClaim: true,
       maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
       // The worker is generated code; a map of it would only be one more file to keep out of the site.
       sourcemap: false,
