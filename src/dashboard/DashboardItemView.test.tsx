@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { AdCoordinator } from "../ads/AdCoordinator";
 import type { ActivitySettings } from "../definition/records";
@@ -65,26 +65,52 @@ describe("DashboardItemView: a button", () => {
 describe("DashboardItemView: a link card", () => {
   const address = "https://www.example.org/ovt/requirements";
 
-  it.each([1, 2])("asks the launcher once per tap (%i taps), never the coordinator", async (taps) => {
+  const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+  function renderCard(platform = createFakePlatform()) {
     const watched = watchedCoordinator(true);
-    const platform = createFakePlatform();
     const { navigator } = renderInShell(
       <DashboardItemView item={linkCard(address, { title: "Requirements" })} />,
-      {
-        coordinator: watched.coordinator,
-        platform,
-        theme: appTheme,
-      },
+      { coordinator: watched.coordinator, platform, theme: appTheme },
     );
-    const card = screen.getByRole("link", { name: "Requirements" });
-    for (let i = 0; i < taps; i += 1) fireEvent.click(card);
+    return { platform, watched, navigator, card: screen.getByRole("link", { name: "Requirements" }) };
+  }
 
-    await waitFor(() => expect(platform.urlLauncher.launched).toHaveLength(taps));
-    expect(platform.urlLauncher.asked).toEqual(Array(taps).fill(address));
-    expect(platform.urlLauncher.launched).toEqual(Array(taps).fill(address));
-    await Promise.resolve();
-    expect(watched.offers).toEqual([]);
-    expect(navigator.calls).toEqual([]);
+  it.each([
+    [150, 1],
+    [999, 1],
+    [1_000, 2],
+    [5_000, 2],
+  ])(
+    "two taps %i ms apart open the address %i time(s), never through the coordinator",
+    async (gap, opened) => {
+      const { platform, watched, navigator, card } = renderCard();
+      fireEvent.click(card);
+      await settle();
+      platform.clock.advance(gap);
+      fireEvent.click(card);
+      await settle();
+      expect(platform.urlLauncher.asked).toEqual(Array(opened).fill(address));
+      expect(platform.urlLauncher.launched).toEqual(Array(opened).fill(address));
+      expect(watched.offers).toEqual([]);
+      expect(navigator.calls).toEqual([]);
+    },
+  );
+
+  it("absorbs a tap while the launch is still on its way", async () => {
+    let answer: (can: boolean) => void = () => {};
+    const launcher = new FakeUrlLauncher();
+    launcher.canLaunch = (url) => {
+      launcher.asked.push(url);
+      return new Promise((resolve) => (answer = resolve));
+    };
+    const { platform, card } = renderCard(createFakePlatform({ urlLauncher: launcher }));
+    fireEvent.click(card);
+    platform.clock.advance(5_000);
+    fireEvent.click(card);
+    answer(true);
+    await settle();
+    expect(launcher.launched).toEqual([address]);
   });
 
   it("fails with the address when it cannot be opened, leaving the page as it was", async () => {

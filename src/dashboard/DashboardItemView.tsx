@@ -2,13 +2,13 @@ import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CardActionArea, { cardActionAreaClasses } from "@mui/material/CardActionArea";
 import { styled, useTheme } from "@mui/material/styles";
-import { type CSSProperties, type MouseEvent, type ReactElement, useMemo } from "react";
+import { type CSSProperties, type MouseEvent, type ReactElement, useMemo, useState } from "react";
 import type { AdCoordinator } from "../ads/AdCoordinator";
 import { pictureSrcSet, pictureUrl } from "../definition/pictures";
 import { DashboardButton, type DashboardItem, LinkCard } from "../definition/records";
 import { argbToCss } from "../definition/theme/color";
 import type { TextStyle, ThemeData } from "../definition/theme/themeData";
-import type { UrlLauncherPort } from "../platform/ports";
+import type { ClockPort, UrlLauncherPort } from "../platform/ports";
 import { useAdCoordinator } from "../ui/AdCoordinatorContext";
 import { APP_COLUMN_WIDTH } from "../ui/appColumn";
 import { useNavigator } from "../ui/navigation/NavigatorContext";
@@ -68,10 +68,33 @@ const Picture = styled("img")({
   display: "block",
 });
 
+/** A second tap this soon after a launch set off still belongs to it (the browser is on its way). */
+const LAUNCH_HOLD_MS = 1000;
+
+/** One launch of a card's address at a time: a tap while one is on its way, or just after, is absorbed. */
+class LaunchGuard {
+  #pending = false;
+  #settledAt = Number.NEGATIVE_INFINITY;
+
+  constructor(private readonly clock: ClockPort) {}
+
+  run(launch: () => Promise<void>): void {
+    if (this.#pending || this.clock.nowMs() - this.#settledAt < LAUNCH_HOLD_MS) return;
+    this.#pending = true;
+    const settled = () => {
+      this.#pending = false;
+      this.#settledAt = this.clock.nowMs();
+    };
+    // Not caught: a failure stays unhandled, so it becomes a crash report.
+    void launch().finally(settled);
+  }
+}
+
 interface TapContext {
   readonly coordinator: AdCoordinator;
   readonly navigator: RouteNavigator;
   readonly launcher: UrlLauncherPort;
+  readonly launches: LaunchGuard;
 }
 
 /**
@@ -80,7 +103,7 @@ interface TapContext {
  */
 function tapActionOf(
   item: DashboardItem,
-  { coordinator, navigator, launcher }: TapContext,
+  { coordinator, navigator, launcher, launches }: TapContext,
 ): (event: MouseEvent) => void {
   if (item instanceof DashboardButton) {
     const target = item.target;
@@ -94,7 +117,7 @@ function tapActionOf(
       if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return;
       event.preventDefault();
       // A web address never passes the coordinator: no interstitial before leaving the app.
-      void openLink(launcher, address);
+      launches.run(() => openLink(launcher, address));
     };
   }
   throw new Error(`No tap action for a ${item.constructor.name}: an item is a DashboardButton or a LinkCard`);
@@ -123,10 +146,13 @@ interface DashboardItemViewProps {
 /** One dashboard entry: a picture card with its title on a translucent panel along the bottom. */
 export function DashboardItemView({ item, widthShare = 1 }: DashboardItemViewProps): ReactElement {
   const theme = useTheme().app.data;
+  const platform = usePlatform();
+  const [launches] = useState(() => new LaunchGuard(platform.clock));
   const onTap = tapActionOf(item, {
     coordinator: useAdCoordinator(),
     navigator: useNavigator(),
-    launcher: usePlatform().urlLauncher,
+    launcher: platform.urlLauncher,
+    launches,
   });
   const [left, top, right, bottom] = item.margin;
   const { outlineColor, outlineWidth, cornerRadius } = item.shape;

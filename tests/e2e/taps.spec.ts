@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { START_ROUTE } from "../../src/definition/routes";
-import { answerBuilderService, item, openStartPage, title } from "./support/app";
+import { answerBuilderService, item, openStartPage, tapThrough, title, top } from "./support/app";
 
 /** The centre of the start page's picture button. */
 async function startButtonCentre(page: Page): Promise<{ x: number; y: number }> {
@@ -74,4 +74,22 @@ test("the window never grows wider while a page slides in", async ({ page }) => 
   const width = page.viewportSize()?.width ?? 0;
   expect(widths.length).toBeGreaterThan(5);
   expect(Math.max(...widths)).toBeLessThanOrEqual(width);
+});
+
+test("two quick taps on a link card open its address once", async ({ page, context }) => {
+  const address = "https://www.example.org/ovt/requirements";
+  await context.route(address, (route) => route.fulfill({ contentType: "text/html", body: "<p>stub</p>" }));
+  await tapThrough(page, "Orvanta", "Orvanta");
+  await tapThrough(page, "OVT Requirements", "OVT Requirements");
+  const card = top(page).getByRole("link", { name: "OVT Requirements" });
+  const box = await card.boundingBox();
+  if (box === null) throw new Error("the link card has no box");
+  const opened: string[] = [];
+  context.on("page", (popup) => opened.push(popup.url()));
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(100);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect.poll(() => opened.length).toBe(1);
+  await page.waitForTimeout(500);
+  expect(opened).toHaveLength(1);
 });
