@@ -4,17 +4,11 @@ import { AdCoordinator } from "../ads/AdCoordinator";
 import type { ActivitySettings } from "../definition/records";
 import { argbToCss } from "../definition/theme/color";
 import { createFakePlatform, FakeUrlLauncher } from "../platform/testing/fakes";
-import { openLink } from "../ui/openLink";
-import { appTheme, dashboardSettings, renderInShell } from "../ui/testing/harness";
+import { appTheme, dashboardSettings, FakeNavigator, FakePage, renderInShell } from "../ui/testing/harness";
 import { pxToRem } from "../ui/theme/toMuiTheme";
 import { DashboardItemView } from "./DashboardItemView";
+import { LaunchGuard } from "./LaunchGuard";
 import { button, linkCard } from "./testing/dashboardFixtures";
-
-// The real openLink, watched so a test can take the promise that the tap leaves unhandled.
-vi.mock("../ui/openLink", async (importOriginal) => {
-  const actual = await importOriginal<typeof import("../ui/openLink")>();
-  return { openLink: vi.fn(actual.openLink) };
-});
 
 /** A fresh coordinator with one provider that records its offers and may take the navigation over. */
 function watchedCoordinator(takeOver: boolean) {
@@ -121,8 +115,10 @@ describe("DashboardItemView: a link card", () => {
       { coordinator: watched.coordinator, platform, theme: appTheme },
     );
 
+    const run = vi.spyOn(LaunchGuard.prototype, "run");
     fireEvent.click(screen.getByRole("link", { name: "Requirements" }));
-    const outcome = vi.mocked(openLink).mock.results.at(-1)?.value as Promise<void>;
+    // The launch's outcome, which the tap leaves unhandled for the crash report.
+    const outcome = run.mock.results.at(-1)?.value as Promise<void>;
 
     await expect(outcome).rejects.toThrow(`Could not launch ${address}`);
     expect(platform.urlLauncher.launched).toEqual([]);
@@ -195,5 +191,19 @@ describe("DashboardItemView: the text panel", () => {
       fontSize: `${theme.textTheme.subtitle2?.fontSize}px`,
       color: argbToCss(0xff123456),
     });
+  });
+});
+
+describe("DashboardItemView in a page built ahead", () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])("built ahead %s: decodes its picture %i time(s) before it is shown", (builtAhead, decodes) => {
+    const decode = vi.spyOn(HTMLImageElement.prototype, "decode").mockResolvedValue(undefined);
+    renderInShell(<DashboardItemView item={linkCard("https://www.example.org", { title: "Web" })} />, {
+      navigator: new FakeNavigator(new FakePage("p", "/p", true, builtAhead)),
+      theme: appTheme,
+    });
+    expect(decode).toHaveBeenCalledTimes(decodes);
   });
 });

@@ -2,21 +2,22 @@ import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CardActionArea, { cardActionAreaClasses } from "@mui/material/CardActionArea";
 import { styled, useTheme } from "@mui/material/styles";
-import { type CSSProperties, type MouseEvent, type ReactElement, useMemo, useState } from "react";
+import { type CSSProperties, type MouseEvent, type ReactElement, useContext, useMemo, useState } from "react";
 import type { AdCoordinator } from "../ads/AdCoordinator";
 import { pictureSrcSet, pictureUrl } from "../definition/pictures";
 import { DashboardButton, type DashboardItem, LinkCard } from "../definition/records";
 import { argbToCss } from "../definition/theme/color";
 import type { TextStyle, ThemeData } from "../definition/theme/themeData";
-import type { ClockPort, UrlLauncherPort } from "../platform/ports";
+import type { UrlLauncherPort } from "../platform/ports";
 import { useAdCoordinator } from "../ui/AdCoordinatorContext";
 import { APP_COLUMN_WIDTH } from "../ui/appColumn";
-import { useNavigator } from "../ui/navigation/NavigatorContext";
+import { PageContext, useNavigator } from "../ui/navigation/NavigatorContext";
 import type { RouteNavigator } from "../ui/navigation/RouteNavigator";
 import { openLink } from "../ui/openLink";
 import { usePlatform } from "../ui/PlatformContext";
 import { focusRingColor } from "../ui/theme/focusRing";
 import { textStyleCss } from "../ui/theme/toMuiTheme";
+import { LaunchGuard } from "./LaunchGuard";
 import { useLongestWord } from "./useLongestWord";
 
 /** Nominal pixels per grid cell for the picture's size attributes (the pictures are made at this scale). */
@@ -68,28 +69,6 @@ const Picture = styled("img")({
   display: "block",
 });
 
-/** A second tap this soon after a launch set off still belongs to it (the browser is on its way). */
-const LAUNCH_HOLD_MS = 1000;
-
-/** One launch of a card's address at a time: a tap while one is on its way, or just after, is absorbed. */
-class LaunchGuard {
-  #pending = false;
-  #settledAt = Number.NEGATIVE_INFINITY;
-
-  constructor(private readonly clock: ClockPort) {}
-
-  run(launch: () => Promise<void>): void {
-    if (this.#pending || this.clock.nowMs() - this.#settledAt < LAUNCH_HOLD_MS) return;
-    this.#pending = true;
-    const settled = () => {
-      this.#pending = false;
-      this.#settledAt = this.clock.nowMs();
-    };
-    // Not caught: a failure stays unhandled, so it becomes a crash report.
-    void launch().finally(settled);
-  }
-}
-
 interface TapContext {
   readonly coordinator: AdCoordinator;
   readonly navigator: RouteNavigator;
@@ -117,7 +96,7 @@ function tapActionOf(
       if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return;
       event.preventDefault();
       // A web address never passes the coordinator: no interstitial before leaving the app.
-      launches.run(() => openLink(launcher, address));
+      void launches.run(() => openLink(launcher, address));
     };
   }
   throw new Error(`No tap action for a ${item.constructor.name}: an item is a DashboardButton or a LinkCard`);
@@ -135,6 +114,17 @@ function styleOrFallback(style: TextStyle | undefined, fallback: TextStyle | und
 function pictureSizes(share: number, margins: number): string {
   const inColumn = Math.round(APP_COLUMN_WIDTH * share - margins);
   return `(min-width: ${APP_COLUMN_WIDTH}px) ${inColumn}px, calc(${share * 100}vw - ${margins}px)`;
+}
+
+/** Fetches and decodes the picture the browser picks for these sources, so it paints at once later. */
+function decodeAhead(src: string, srcSet: string | undefined, sizes: string | undefined): void {
+  if (typeof Image === "undefined") return;
+  const picture = new Image();
+  if (sizes !== undefined) picture.sizes = sizes;
+  if (srcSet !== undefined) picture.srcset = srcSet;
+  picture.src = src;
+  // A picture that cannot be decoded now is decoded when shown, as any other.
+  if (typeof picture.decode === "function") picture.decode().catch(() => {});
 }
 
 interface DashboardItemViewProps {
@@ -165,6 +155,13 @@ export function DashboardItemView({ item, widthShare = 1 }: DashboardItemViewPro
   const longestWord = useLongestWord(item.title, titleStyle);
   const link = item instanceof LinkCard ? item.webAddress : undefined;
   const srcSet = pictureSrcSet(item.image);
+  const sizes = srcSet === undefined ? undefined : pictureSizes(widthShare, left + right);
+  // A page built ahead is hidden, so its pictures would be decoded only once it is shown, in the
+  // frames right after the tap: decode them now, while it waits.
+  const builtAhead = useContext(PageContext)?.builtAhead ?? false;
+  useState(() => {
+    if (builtAhead) decodeAhead(pictureUrl(item.image), srcSet, sizes);
+  });
 
   return (
     <Card
@@ -209,7 +206,7 @@ export function DashboardItemView({ item, widthShare = 1 }: DashboardItemViewPro
         <Picture
           src={pictureUrl(item.image)}
           srcSet={srcSet}
-          sizes={srcSet === undefined ? undefined : pictureSizes(widthShare, left + right)}
+          sizes={sizes}
           alt=""
           decoding="async"
           draggable={false}

@@ -7,12 +7,18 @@ import {
   useEffect,
   useRef,
   useState,
+  useSyncExternalStore,
 } from "react";
 import type { DashboardItem } from "../definition/records";
+import { APP_COLUMN_WIDTH } from "../ui/appColumn";
 import { DashboardItemView } from "./DashboardItemView";
 import { DashboardScrollContext } from "./DashboardScroll";
+import { tilesInFirstScreen } from "./firstScreen";
 
-/** Tiles drawn at once, so the first screen paints without waiting for the observer. */
+/**
+ * Tiles drawn at once at the least (and in the document drawn at build time); on the device every
+ * tile that begins within the first screen is, so a page's first visible frame has no empty tile.
+ */
 const EAGER_TILES = 2;
 /** Tiles get their content while within one screen of the viewport. */
 const LOOK_AHEAD = "100% 0px 100% 0px";
@@ -56,19 +62,27 @@ export function ItemGrid({
     items.map((item) => ({ item, crossAxisCells: item.crossAxisCells, mainAxisCells: item.mainAxisCells })),
   );
   const root = useContext(DashboardScrollContext)?.element;
+  const eager = useSyncExternalStore(
+    noChanges,
+    () => Math.max(EAGER_TILES, firstScreenCount(tiles, columns)),
+    () => EAGER_TILES,
+  );
   return (
     <Grid data-part="item-grid" style={{ "--grid-columns": columns } as CSSProperties}>
       {tiles.map((tile, index) => (
-        <LazyTile
-          key={tile.item.viewKey}
-          tile={tile}
-          columns={columns}
-          eager={index < EAGER_TILES}
-          root={root}
-        />
+        <LazyTile key={tile.item.viewKey} tile={tile} columns={columns} eager={index < eager} root={root} />
       ))}
     </Grid>
   );
+}
+
+const noChanges = () => () => {};
+
+/** The tiles that begin within the window's first screen, reckoned from its size, not its layout. */
+function firstScreenCount(tiles: readonly Tile[], columns: number): number {
+  const width = Math.min(window.innerWidth, APP_COLUMN_WIDTH);
+  const shapes = tiles.map((tile) => ({ span: tile.crossAxisCells, mainAxisCells: tile.mainAxisCells }));
+  return tilesInFirstScreen(shapes, columns, width, window.innerHeight);
 }
 
 function LazyTile({

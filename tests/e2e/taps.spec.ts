@@ -93,3 +93,43 @@ test("two quick taps on a link card open its address once", async ({ page, conte
   await page.waitForTimeout(500);
   expect(opened).toHaveLength(1);
 });
+
+test.describe("on a 360 wide phone at 4x slow-down", () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  test("a pushed page's first visible frame has a picture in every tile on the screen", async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    // Let the start page build the page its button opens, as it does while the user looks.
+    await page.waitForTimeout(1500);
+    const firstFrame = page.evaluate(
+      (start) =>
+        new Promise<{ tiles: number; pictured: number }>((resolve) => {
+          const look = () => {
+            const layer = document.querySelector<HTMLElement>(
+              `[data-route]:not([data-route="${start}"]):not([aria-hidden])`,
+            );
+            if (layer === null || getComputedStyle(layer).visibility !== "visible") {
+              requestAnimationFrame(look);
+              return;
+            }
+            const onScreen = [...layer.querySelectorAll<HTMLElement>('[data-part="tile"]')].filter(
+              (tile) => tile.getBoundingClientRect().top < window.innerHeight,
+            );
+            const pictured = onScreen.filter((tile) => {
+              const picture = tile.querySelector("img");
+              return picture?.complete === true && picture.naturalWidth > 0;
+            });
+            resolve({ tiles: onScreen.length, pictured: pictured.length });
+          };
+          requestAnimationFrame(look);
+        }),
+      START_ROUTE,
+    );
+    const { x, y } = await startButtonCentre(page);
+    await page.touchscreen.tap(x, y);
+    const seen = await firstFrame;
+    expect(seen.tiles).toBeGreaterThanOrEqual(3);
+    expect(seen.pictured).toBe(seen.tiles);
+  });
+});

@@ -123,10 +123,11 @@ export const PageLayer = memo(function PageLayer(props: PageLayerProps): ReactEl
       key: entry.key,
       route: entry.route,
       isTop: pageIsTop,
+      builtAhead: !inStack,
       addBackHandler: (handler, options) => stack.addBackHandler(entry.key, handler, options),
       prepareRoutes: prepare,
     }),
-    [entry, pageIsTop, stack, prepare],
+    [entry, pageIsTop, inStack, stack, prepare],
   );
 
   // The page on top takes the focus (back where it was, after a pop), so keyboard and screen
