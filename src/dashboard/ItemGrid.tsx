@@ -96,12 +96,20 @@ function LazyTile({
   readonly eager: boolean;
   readonly root: RefObject<HTMLDivElement | null> | undefined;
 }): ReactElement {
-  const [near, setNear] = useState(() => eager || typeof IntersectionObserver === "undefined");
+  const [near, setNear] = useState(false);
+  // Drawn from the first render wherever that runs (the build's prerender, which has no observer,
+  // included): a start page drawn at build time is taken over as it is, whatever its tile count, and
+  // a tile that becomes eager once the window is known is drawn at once.
+  const shown = eager || near;
   const ref = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const element = ref.current;
-    if (near || element === null) return;
+    if (shown || element === null) return;
+    if (typeof IntersectionObserver === "undefined") {
+      setNear(true);
+      return;
+    }
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) {
@@ -113,7 +121,7 @@ function LazyTile({
     );
     observer.observe(element);
     return () => observer.disconnect();
-  }, [near, root]);
+  }, [shown, root]);
 
   const columns = Math.min(tile.crossAxisCells, gridColumns);
   return (
@@ -127,7 +135,7 @@ function LazyTile({
         aspectRatio: `${columns} / ${tile.mainAxisCells}`,
       }}
     >
-      {near && <DashboardItemView item={tile.item} widthShare={columns / gridColumns} />}
+      {shown && <DashboardItemView item={tile.item} widthShare={columns / gridColumns} />}
     </TileBox>
   );
 }
