@@ -1,4 +1,10 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { CapacitorConfig } from "@capacitor/cli";
+
+// The app that VITE_APP_DEFINITION chooses, as for the web build; its document was checked by the build.
+const definitionFolder = process.env.VITE_APP_DEFINITION || "definitions/orvanta";
+const { launcher } = JSON.parse(readFileSync(join(definitionFolder, "definition.json"), "utf8"));
 
 // Same names and defaults as the web build's settings; the Gradle build reads them from the environment too.
 const appId = process.env.VITE_APP_ID || "com.example.orvanta.info";
@@ -11,7 +17,7 @@ if (!/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*){3}$/.test(appId)) {
 const config: CapacitorConfig = {
   appId,
   // The launcher label carries the name without its quote characters.
-  appName: "Orvanta",
+  appName: launcher.label,
   // The Android build (vite build --mode android): no service worker, no source maps.
   webDir: "dist-android",
   server: {

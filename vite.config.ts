@@ -1,22 +1,14 @@
-import { existsSync, mkdirSync, renameSync, rmSync } from "node:fs";
+import { mkdirSync, renameSync, rmSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
-import { defineConfig, loadEnv, type Plugin } from "vite";
+import { defineConfig, loadEnv, type Plugin, type UserConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { preloadAppCode } from "./scripts/build/preloadAppCode";
+import { definitionFolder, loadDefinition } from "./scripts/definition/load";
+import { appDefinition, cssHex } from "./scripts/definition/plugin";
 import { prerenderStartPage } from "./scripts/prerender/prerenderPlugin";
 import { builderHostOf, crashReportOriginOf, resolveSettings, type Settings } from "./src/app/settingsSchema";
-import { buildAppConfig } from "./src/definition/buildAppConfig";
-import { picturesOf } from "./src/definition/picturesOf";
-
-/** Fails the build (and the dev server) on a picture the definition names that is not there. */
-function checkPictures(settings: Settings, root: string): void {
-  const missing = picturesOf(buildAppConfig(settings)).filter((path) => !existsSync(resolve(root, path)));
-  if (missing.length > 0)
-    throw new Error(
-      `The definition names pictures that are not in downloaded_assets/:\n  ${missing.join("\n  ")}`,
-    );
-}
+import type { AppDefinition } from "./src/definition/document";
 
 /** The Content-Security-Policy of the web build: no eval, connections only to our own services. */
 export function contentSecurityPolicy(settings: Settings): string {
@@ -102,22 +94,24 @@ function sourceMapsOutside(mapsDir: string): Plugin {
   };
 }
 
-function offlineWorker(): Plugin[] {
+function offlineWorker(definition: AppDefinition): Plugin[] {
+  const { launcher, palette } = definition;
   return VitePWA({
     // The registration is registerServiceWorker's, which skips the Android app.
     injectRegister: false,
     registerType: "autoUpdate",
     manifest: {
-      name: "Orvanta",
-      short_name: "Orvanta",
-      description: "Orvanta: requirements, applications and payments at a glance",
+      name: launcher.label,
+      short_name: launcher.label,
+      description: launcher.description,
       lang: "en-US",
       start_url: "/",
       scope: "/",
       display: "standalone",
       orientation: "portrait",
-      theme_color: "#206150",
-      background_color: "#F1F7F5",
+      theme_color: cssHex(palette.primary),
+      background_color: cssHex(palette.background),
+      // Made from the definition's launcher picture by the build (appDefinition).
       icons: [
         { src: "/icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any maskable" },
         { src: "/icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any maskable" },
@@ -144,12 +138,16 @@ function offlineWorker(): Plugin[] {
 /** `vite build --mode android` is the build the Android app packages (`npm run android:sync`). */
 export const ANDROID_MODE = "android";
 
-export default defineConfig(({ mode, command }) => {
+export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
+  const root = process.cwd();
+  const env = loadEnv(mode, root, "VITE_");
   // Fails the build (and the dev server) on a setting of the wrong form, naming it.
-  const settings = resolveSettings(loadEnv(mode, process.cwd(), "VITE_"));
-  checkPictures(settings, process.cwd());
+  const settings = resolveSettings(env);
+  // VITE_APP_DEFINITION chooses the app; a document with problems fails here, listing each.
+  const definition = await loadDefinition(definitionFolder(env, root), root);
   const csp = contentSecurityPolicy(settings);
   const android = mode === ANDROID_MODE;
+  const definitionPlugin = appDefinition(definition, { projectRoot: root, webIcons: !android });
   const outDir = resolve(process.env.APP_OUT_DIR ?? (android ? "dist-android" : "dist"));
   const build = command === "build";
   // APP_PRERENDER=off: the same app rendered on the client only, the bench's in-run peer.
@@ -157,16 +155,21 @@ export default defineConfig(({ mode, command }) => {
   return {
     plugins: [
       react(),
+      definitionPlugin,
       // The dev server injects inline scripts for hot reload, so only built pages carry the policy.
-      ...(build ? [cspMeta(csp), ...(prerender ? [prerenderStartPage(settings)] : [])] : []),
+      ...(build
+        ? [cspMeta(csp), ...(prerender ? [prerenderStartPage(settings, definitionPlugin)] : [])]
+        : []),
       ...(build ? [preloadAppCode("/src/main.tsx")] : []),
       // The app loads its files from the APK: no offline worker, and no maps to ship.
-      ...(android ? [] : [...offlineWorker(), ...(build ? [registerServiceWorker()] : [])]),
+      ...(android
+        ? []
+        : [...offlineWorker(definition.document), ...(build ? [registerServiceWorker()] : [])]),
       ...(build && !android ? [sourceMapsOutside(`${outDir}-sourcemaps`)] : []),
     ],
     build: { outDir, sourcemap: android ? false : "hidden" },
-    // public/ holds the web manifest's icons only; the app has its launcher icons.
-    publicDir: android ? false : "public",
+    // Nothing is copied as it is: the web manifest's icons are made from the definition.
+    publicDir: false,
     preview: {
       host: "127.0.0.1",
       port: Number(process.env.PORT ?? 4173),

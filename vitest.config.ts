@@ -1,12 +1,19 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { DEFAULT_DEFINITION, loadDefinition } from "./scripts/definition/load";
+import { appDefinition } from "./scripts/definition/plugin";
 
-export default defineConfig({
-  plugins: [react()],
-  test: {
-    environment: "happy-dom",
-    include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
-    setupFiles: ["./src/testSetup.ts"],
-    restoreMocks: true,
-  },
+export default defineConfig(async () => {
+  const root = process.cwd();
+  // The unit tests hold the default app's values, whatever VITE_APP_DEFINITION says.
+  const definition = await loadDefinition(`${root}/${DEFAULT_DEFINITION}`, root);
+  return {
+    plugins: [react(), appDefinition(definition, { projectRoot: root, webIcons: false })],
+    test: {
+      environment: "happy-dom",
+      include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
+      setupFiles: ["./src/testSetup.ts"],
+      restoreMocks: true,
+    },
+  };
 });

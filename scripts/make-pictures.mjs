@@ -1,6 +1,7 @@
-// Draws the app's bundled pictures as SVG and writes them as JPEG: each item picture at the
-// definition's width (800) and, drawn from the same scene, at the wider sizes that screens with
-// more pixels take through srcset (file_<time>.<width>w.jpg beside it).
+// Draws the pictures of the shipped definitions as SVG and writes them as JPEG: each item picture at
+// its scene's width (800) and, drawn from the same scene, at the wider sizes that screens with
+// more pixels take through srcset (file_<time>.<width>w.jpg beside it). This app's go to
+// downloaded_assets/, the second app's (scenes in pictures/fernwick.mjs) beside its definition.
 // Run by hand after changing a scene: `node scripts/make-pictures.mjs`.
 // The JPEGs are committed; the build never runs this.
 //
@@ -11,9 +12,9 @@ import { mkdir, stat } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import sharp from "sharp";
+import * as fernwick from "./pictures/fernwick.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-const outDir = path.join(root, "downloaded_assets");
 const MAX_BYTES = 80 * 1024;
 /** The item pictures' wider sizes: 1200 covers a phone's 2.6 to 3 device pixels per CSS pixel, 1600 the column on denser screens. */
 const WIDTHS = [1200, 1600];
@@ -595,13 +596,13 @@ const pictures = [
 const atWidth = (relative, width) => relative.replace(/\.jpg$/, `.${width}w.jpg`);
 
 /** Writes the scene at `width` pixels across (the SVG drawn at that scale, not a stretched JPEG). */
-async function write(svg, relative, width) {
+async function write({ outDir, background }, svg, relative, width) {
   const target = path.join(outDir, relative);
   await mkdir(path.dirname(target), { recursive: true });
   const native = Number(/width="(\d+)"/.exec(svg)?.[1]);
   await sharp(Buffer.from(svg), { density: (72 * width) / native })
     .resize({ width })
-    .flatten({ background: C.background })
+    .flatten({ background })
     .jpeg({ quality: QUALITY[width] ?? 80, progressive: true, mozjpeg: true })
     .toFile(target);
   const { size } = await stat(target);
@@ -614,15 +615,28 @@ async function write(svg, relative, width) {
   return true;
 }
 
+/** Each definition's pictures: where they go, the colour behind them, and their scenes. */
+const SETS = [
+  { outDir: path.join(root, "downloaded_assets"), background: C.background, pictures },
+  {
+    outDir: path.join(root, "definitions", "fernwick", "downloaded_assets"),
+    background: fernwick.background,
+    pictures: fernwick.pictures,
+  },
+];
+
 async function main() {
   let failed = false;
-  for (const [relative, draw] of pictures) {
-    const svg = draw();
-    const native = Number(/width="(\d+)"/.exec(svg)?.[1]);
-    if (!(await write(svg, relative, native))) failed = true;
-    // The drawer header is drawn 304 wide at most: its own 960 serve every screen.
-    if (relative.includes("/")) {
-      for (const width of WIDTHS) if (!(await write(svg, atWidth(relative, width), width))) failed = true;
+  for (const set of SETS) {
+    for (const [relative, draw] of set.pictures) {
+      const svg = draw();
+      const native = Number(/width="(\d+)"/.exec(svg)?.[1]);
+      if (!(await write(set, svg, relative, native))) failed = true;
+      // The drawer header is drawn 304 wide at most: its own 960 serve every screen.
+      if (relative.includes("/")) {
+        for (const width of WIDTHS)
+          if (!(await write(set, svg, atWidth(relative, width), width))) failed = true;
+      }
     }
   }
   if (failed) process.exitCode = 1;

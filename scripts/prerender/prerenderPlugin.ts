@@ -64,7 +64,8 @@ function startPicturePreload(markup: string): string {
   return `<link rel="preload" as="image" ${picked} fetchpriority="high">`;
 }
 
-export function prerenderStartPage(settings: Settings): Plugin {
+/** definitionPlugin serves the chosen definition to the render, as to the app. */
+export function prerenderStartPage(settings: Settings, definitionPlugin: Plugin): Plugin {
   let root = process.cwd();
   let base = "/";
 
@@ -85,13 +86,14 @@ export function prerenderStartPage(settings: Settings): Plugin {
 
         const { module } = await runnerImport<{ renderStartPage(s: Settings): Promise<RenderedStartPage> }>(
           join(here, "renderStartPage.tsx"),
-          { root, configFile: false, logLevel: "warn" },
+          { root, configFile: false, logLevel: "warn", plugins: [definitionPlugin] },
         );
         const page = await module.renderStartPage(settings);
 
-        // Dev-server URLs of the pictures become the files the build emitted.
+        // Dev-server URLs of the pictures (under the definition's asset root) become the files the
+        // build emitted.
         let markup = page.html.replace(
-          /\/(downloaded_assets\/[^"?\s),]+\.(?:jpg|jpeg|png|webp))/g,
+          /\/(?:[\w@.-]+\/)*?(downloaded_assets\/[^"?\s),]+\.(?:jpg|jpeg|png|webp))/g,
           (_m, path: string) => builtUrl(bundle, base, path),
         );
         // The head preloads the start picture below (React's own hints would sit inside the root).

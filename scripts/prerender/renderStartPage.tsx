@@ -1,4 +1,6 @@
 // Renders the start page as the app draws it at launch, for the build to place into index.html.
+
+import definition from "virtual:app-definition";
 import { renderToString } from "react-dom/server";
 import { AdCoordinator } from "../../src/ads/AdCoordinator";
 import { BannerAdProvider } from "../../src/ads/banner/BannerAdProvider";
@@ -21,7 +23,7 @@ export interface RenderedStartPage {
  */
 export async function renderStartPage(settings: Settings): Promise<RenderedStartPage> {
   const platform = createInertPlatform();
-  const config = buildAppConfig(settings);
+  const config = buildAppConfig(definition, settings);
   const coordinator = new AdCoordinator();
   const banners = new BannerAdProvider(platform.random);
   await bootstrapAds(config, platform, { coordinator, banners });

@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import definition from "virtual:app-definition";
 import { expect, it } from "vitest";
 import { buildAppConfig } from "../definition/buildAppConfig";
 import { resolveSettings } from "./settingsSchema";
@@ -11,7 +12,7 @@ function androidString(name: string): string | undefined {
 }
 
 it("names the Android task after the app as the app shows it, and the launcher without the quotes", () => {
-  const { appName, drawer } = buildAppConfig(resolveSettings({}));
+  const { appName, drawer } = buildAppConfig(definition, resolveSettings({}));
   expect(androidString("task_description")).toBe(appName);
   expect(androidString("app_name")).toBe(drawer.headerTitle);
 });

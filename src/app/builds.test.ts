@@ -87,6 +87,19 @@ describe("the builds", () => {
     expect(calls).toEqual(registered);
   });
 
+  // Strings of the schema library's own code, which its minified code keeps.
+  const SCHEMA_LIBRARY = ["$ZodType", "_zod"];
+  it.each([
+    ["web", WEB],
+    ["Android", ANDROID],
+  ])("hold none of the schema library that checks the definition (%s)", (_target, dir) => {
+    const library = readFileSync(join("node_modules", "zod", "v4", "core", "schemas.js"), "utf8");
+    for (const marker of SCHEMA_LIBRARY) {
+      expect(library).toContain(marker);
+      expect(filesWith(dir, marker)).toEqual([]);
+    }
+  });
+
   it("gives the Android build no service worker, web manifest or source map", () => {
     expect(forbiddenAssets(ANDROID)).toEqual([]);
     expect(readFileSync(join(ANDROID, "index.html"), "utf8")).not.toContain("registerSW");

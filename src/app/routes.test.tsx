@@ -1,3 +1,4 @@
+import definition from "virtual:app-definition";
 import { isValidElement, type ReactElement } from "react";
 import { describe, expect, it } from "vitest";
 import { buildAppConfig } from "../definition/buildAppConfig";
@@ -8,7 +9,7 @@ import { AboutPageLoader } from "./lazyAboutFrame";
 import { buildRouteTable } from "./routes";
 import { resolveSettings } from "./settingsSchema";
 
-const config = buildAppConfig(resolveSettings({}));
+const config = buildAppConfig(definition, resolveSettings({}));
 
 function built(page: unknown): ReactElement<{ settings: ActivitySettings }> {
   if (!isValidElement<{ settings: ActivitySettings }>(page)) throw new Error("not a page element");

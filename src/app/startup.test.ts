@@ -1,3 +1,4 @@
+import definition from "virtual:app-definition";
 import { isValidElement, type ReactElement, type ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { AdCoordinator } from "../ads/AdCoordinator";
@@ -168,7 +169,7 @@ describe("main", () => {
     const platform = createFakePlatform();
     start({
       platform,
-      buildConfig: (s) => new AppConfig({ ...buildAppConfig(s), analyticsUserId: undefined }),
+      buildConfig: (s) => new AppConfig({ ...buildAppConfig(definition, s), analyticsUserId: undefined }),
     });
     await settle();
     expect(platform.analytics.userIds).toEqual([]);

@@ -1,3 +1,4 @@
+import definition from "virtual:app-definition";
 import { createElement, Fragment, type ReactNode, startTransition, useEffect } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { AdCoordinator } from "../ads/AdCoordinator";
@@ -116,7 +117,8 @@ function start(platform: Platform, deps: StartupDeps): void {
 
   if (deps.production ?? import.meta.env.PROD) platform.log.silence();
 
-  const config = (deps.buildConfig ?? buildAppConfig)(deps.settings ?? builtSettings);
+  const buildConfig = deps.buildConfig ?? ((s: Settings) => buildAppConfig(definition, s));
+  const config = buildConfig(deps.settings ?? builtSettings);
   // Text falls back to the next family until the files arrive.
   for (const family of fontFamiliesOf(config)) void platform.fonts.load(family);
 

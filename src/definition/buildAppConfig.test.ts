@@ -1,3 +1,4 @@
+import orvanta from "virtual:app-definition";
 import { describe, expect, it } from "vitest";
 import { buildAppConfig, fontFamiliesOf } from "./buildAppConfig";
 import {
@@ -12,9 +13,10 @@ import {
   DrawerSeparator,
   LinkCard,
 } from "./records";
+import { ABOUT_ROUTE, START_ROUTE } from "./routes";
 import { testSettings as settings } from "./testing/definitionSettings";
 
-const config: AppConfig = buildAppConfig(settings);
+const config: AppConfig = buildAppConfig(orvanta, settings);
 
 const D = [
   "/dashboard_1623820650_1bdb59cd15",
@@ -198,6 +200,11 @@ describe("activities", () => {
     expect(config.activityByRoute("/about")?.settings).toBeInstanceOf(AboutSettings);
   });
 
+  it("start at the route and hold About at the route that code outside the definition names", () => {
+    expect(orvanta.startRoute).toBe(START_ROUTE);
+    expect(config.activityByRoute(ABOUT_ROUTE)?.settings).toBeInstanceOf(AboutSettings);
+  });
+
   it.each(ACTIVITIES)("activity %i: %s %s", (n, route, title, itemKeys, links) => {
     const a = activity(n);
     expect(a.settings.route).toBe(route);
@@ -371,7 +378,7 @@ describe("app config", () => {
 });
 
 describe("settings equality", () => {
-  const other = buildAppConfig(settings);
+  const other = buildAppConfig(orvanta, settings);
 
   it.each(
     config.activities.map((a, i) => [a.settings.route, a.settings, other.activities[i]?.settings] as const),

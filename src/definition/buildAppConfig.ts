@@ -1,22 +1,18 @@
-// Builds the records of the definition from this app's data and the build settings, once per process.
+// Builds the records of the definition from the app's definition document and the build settings,
+// once per process.
 
-import {
-  ABOUT,
-  APP,
-  APP_NAME,
-  CARD_COLOR,
-  DASHBOARDS,
-  type DashboardDef,
-  DRAWER_HEADER_IMAGE,
-  ITEM_SHAPE,
-  type LinkAddressSetting,
-  OVERLAY_COLOR,
-  TITLE_SIZE,
-} from "./appData";
+import type {
+  ActivityDocument,
+  AddressValue,
+  ItemDocument,
+  RuntimeDefinition,
+  TextStyleDocument,
+} from "./document";
 import {
   AboutActivity,
   AboutSettings,
   type Activity,
+  type ActivitySettingsInit,
   AdUnitRecord,
   AppBarAction,
   AppConfig,
@@ -37,133 +33,138 @@ import { fontStyle } from "./theme/fontStyle";
 import type { TextStyle, ThemeData } from "./theme/themeData";
 import { buildAppTheme, buildDashboardTheme } from "./theme/themes";
 
-/** The build settings the definition reads, by their names. */
+/**
+ * The build settings, by their names: the ones every app reads (ids, keys, service addresses) and
+ * any that the document names by reference.
+ */
 export type DefinitionSettings = Readonly<
   Record<
-    | LinkAddressSetting
-    | "VITE_DEVELOPER_PAGE_ADDRESS"
     | "VITE_APP_ID"
-    | "VITE_ADMOB_INTERSTITIAL_UNIT_ID"
-    | "VITE_ADMOB_BANNER_UNIT_ID"
     | "VITE_BUILDER_BASE_ADDRESS"
     | "VITE_BUILDER_APP_KEY"
     | "VITE_BUILDER_SIGNING_KEY"
     | "VITE_CRASH_REPORT_ADDRESS",
     string
   >
->;
+> & { readonly [name: string]: string | undefined };
 
-/** The app's name as the drawer header shows it: without the quote characters. */
-const unquoted = (name: string) => name.replace(/^"(.*)"$/, "$1");
+function settingValue(settings: DefinitionSettings, name: string): string {
+  const value = settings[name];
+  // The build checked every reference against the known settings, so this is a build fault.
+  if (value === undefined) throw new Error(`The definition names the setting ${name}, which the build lacks`);
+  return value;
+}
 
-const aboutAction = new AppBarAction(
-  "about",
-  { glyph: { font: "MaterialIcons", codePoint: 0xe33d }, label: "About" },
-  { text: "About", height: 48, enabled: true },
-  { kind: "push", route: ABOUT.route },
-);
+const textStyle = (style: TextStyleDocument | null): TextStyle | undefined => {
+  if (style === null) return undefined;
+  const { fontFamily, ...base } = style;
+  return fontStyle(fontFamily, base);
+};
 
-const itemStyle = (fontSize: number): TextStyle =>
-  fontStyle("Lato", { inherit: true, color: 0xff000000, fontSize, fontWeight: 700, fontStyle: "normal" });
-
-function dashboardSettings(def: DashboardDef, theme: ThemeData): DashboardSettings {
-  return new DashboardSettings({
-    route: def.route,
-    icon: { font: "FontAwesomeSolid", codePoint: 0xf00a },
-    title: def.title,
-    keywords: [],
-    navigationKind: "drawer",
-    appBarActions: [aboutAction],
-    theme,
-    showBanner: true,
-    bannerNetworks: ["adMobBanner"],
-    interstitialNetworks: ["adMobInterstitial"],
-    appBarHeight: 56,
-    links: def.links.map(([route, key]) => new DashboardLink(route, key)),
-    gridColumns: 2,
-  });
+function commonSettings(doc: ActivityDocument, appTheme: ThemeData): ActivitySettingsInit {
+  return {
+    route: doc.route,
+    icon: doc.icon,
+    title: doc.title,
+    keywords: doc.keywords,
+    navigationKind: doc.navigationKind,
+    appBarActions:
+      doc.appBarActions?.map((a) => new AppBarAction(a.id, a.iconButton, a.menuItem, a.operation)) ??
+      undefined,
+    // Each dashboard holds a theme of its own, derived from the app theme.
+    theme: doc.theme === "dashboard" ? buildDashboardTheme(appTheme) : undefined,
+    showBanner: doc.showBanner,
+    bannerNetworks: doc.bannerNetworks,
+    interstitialNetworks: doc.interstitialNetworks,
+  };
 }
 
 /** Builds the one AppConfig of the process. */
-export function buildAppConfig(settings: DefinitionSettings): AppConfig {
-  const appTheme = buildAppTheme();
-  const settingsByRoute = new Map<string, DashboardSettings>(
-    DASHBOARDS.map((def) => [def.route, dashboardSettings(def, buildDashboardTheme(appTheme))]),
-  );
-  const settingsOf = (route: string): DashboardSettings => {
-    const found = settingsByRoute.get(route);
-    if (found === undefined) throw new Error(`No dashboard with route ${route}`);
-    return found;
+export function buildAppConfig(definition: RuntimeDefinition, settings: DefinitionSettings): AppConfig {
+  const resolved = (value: AddressValue) =>
+    typeof value === "string" ? value : settingValue(settings, value.setting);
+  const appTheme = buildAppTheme(definition.palette);
+
+  const itemOf = (item: ItemDocument, owner: DashboardSettings): DashboardItem => {
+    const init: DashboardItemInit = {
+      mainAxisCells: item.mainAxisCells,
+      margin: item.margin,
+      shape: item.shape,
+      cardColor: item.cardColor,
+      image: item.image,
+      title: item.title,
+      subtitle: item.subtitle,
+      titleStyle: textStyle(item.titleStyle),
+      subtitleStyle: textStyle(item.subtitleStyle),
+      overlayColor: item.overlayColor,
+    };
+    // A button opens the activity that defines it.
+    return item.kind === "button"
+      ? new DashboardButton(init, owner)
+      : new LinkCard(init, resolved(item.webAddress));
   };
 
-  const dashboards = DASHBOARDS.map((def) => {
-    const own = settingsOf(def.route);
-    const items = new Map<string, DashboardItem>();
-    for (const item of def.items) {
-      const init: DashboardItemInit = {
-        mainAxisCells: item.mainAxisCells,
-        margin: item.margin,
-        shape: ITEM_SHAPE,
-        cardColor: CARD_COLOR,
-        image: `downloaded_assets/${item.key}/${item.file}`,
-        title: item.title,
-        subtitle: "",
-        titleStyle: itemStyle(TITLE_SIZE),
-        subtitleStyle: itemStyle(item.subtitleSize),
-        overlayColor: OVERLAY_COLOR,
-      };
-      items.set(
-        item.key,
-        item.kind === "button" ? new DashboardButton(init, own) : new LinkCard(init, settings[item.address]),
+  const activities: Activity[] = definition.activities.map((doc) => {
+    if (doc.kind === "about") {
+      return new AboutActivity(
+        new AboutSettings({
+          ...commonSettings(doc, appTheme),
+          developerName: doc.developerName,
+          developerPageAddress: resolved(doc.developerPageAddress),
+        }),
       );
     }
-    return new DashboardActivity(own, items);
+    const own = new DashboardSettings({
+      ...commonSettings(doc, appTheme),
+      appBarHeight: doc.appBarHeight,
+      links: doc.links.map((link) => new DashboardLink(link.route, link.itemKey)),
+      gridColumns: doc.gridColumns,
+    });
+    return new DashboardActivity(own, new Map(doc.items.map((item) => [item.key, itemOf(item, own)])));
   });
 
-  const about = new AboutActivity(
-    new AboutSettings({
-      route: ABOUT.route,
-      icon: { font: "FontAwesomeSolid", codePoint: 0xf129 },
-      title: ABOUT.title,
-      keywords: [],
-      navigationKind: "null",
-      showBanner: false,
-      bannerNetworks: [],
-      interstitialNetworks: [],
-      developerName: ABOUT.developerName,
-      developerPageAddress: settings.VITE_DEVELOPER_PAGE_ADDRESS,
-    }),
-  );
-
-  const activities: Activity[] = [...dashboards, about];
+  const settingsOf = (route: string) => {
+    const found = activities.find((a) => a.settings.route === route);
+    if (found === undefined) throw new Error(`The drawer names the route ${route}, which no activity has`);
+    return found.settings;
+  };
   const drawer = new AppDrawer(
-    dashboards.flatMap((activity) => [new DrawerEntry(activity.settings), new DrawerSeparator(10, 1, 15)]),
-    unquoted(APP_NAME),
-    "",
-    DRAWER_HEADER_IMAGE,
+    definition.drawer.entries.map((entry) =>
+      entry.kind === "entry"
+        ? new DrawerEntry(settingsOf(entry.route))
+        : new DrawerSeparator(entry.height, entry.thickness, entry.indent),
+    ),
+    definition.drawer.headerTitle,
+    definition.drawer.headerSubtitle,
+    definition.drawer.headerImage,
   );
+  const unitsOf = (units: RuntimeDefinition["bannerUnits"]) =>
+    units.map((unit) => new AdUnitRecord(unit.network, resolved(unit.adUnitId)));
 
   return new AppConfig({
-    appName: APP_NAME,
-    appVersion: APP.appVersion,
-    versionCode: APP.versionCode,
+    appName: definition.appName,
+    appVersion: definition.appVersion,
+    versionCode: definition.versionCode,
     appId: settings.VITE_APP_ID,
-    builderVersion: APP.builderVersion,
+    builderVersion: definition.builderVersion,
     activities,
     theme: appTheme,
     drawer,
-    interstitialUnits: [new AdUnitRecord("adMob", settings.VITE_ADMOB_INTERSTITIAL_UNIT_ID)],
-    bannerUnits: [new AdUnitRecord("adMob", settings.VITE_ADMOB_BANNER_UNIT_ID)],
-    interstitialIntervalMs: APP.interstitialIntervalMs,
-    startRoute: APP.startRoute,
+    interstitialUnits: unitsOf(definition.interstitialUnits),
+    bannerUnits: unitsOf(definition.bannerUnits),
+    interstitialIntervalMs: definition.interstitialIntervalMs,
+    startRoute: definition.startRoute,
     builderService: new BuilderServiceConfig(
       settings.VITE_BUILDER_BASE_ADDRESS,
       settings.VITE_BUILDER_APP_KEY,
       settings.VITE_BUILDER_SIGNING_KEY,
-      true,
+      definition.builderService.enabled,
     ),
-    analyticsUserId: APP.analyticsUserId,
-    crashReport: new CrashReportConfig(APP.projectNumber, settings.VITE_CRASH_REPORT_ADDRESS),
+    analyticsUserId: definition.analyticsUserId ?? undefined,
+    crashReport: new CrashReportConfig(
+      definition.crashReport.projectNumber,
+      settings.VITE_CRASH_REPORT_ADDRESS,
+    ),
   });
 }
 

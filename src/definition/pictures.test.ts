@@ -1,13 +1,14 @@
 import { statSync } from "node:fs";
 import { resolve } from "node:path";
+import orvanta from "virtual:app-definition";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { buildAppConfig } from "./buildAppConfig";
-import { PICTURE_WIDTH, picturePaths, pictureSrcSet, pictureUrl } from "./pictures";
+import { picturePaths, pictureSrcSet, pictureUrl } from "./pictures";
 import { picturesOf } from "./picturesOf";
 import { testSettings } from "./testing/definitionSettings";
 
-const config = buildAppConfig(testSettings);
+const config = buildAppConfig(orvanta, testSettings);
 const definitionPaths = picturesOf(config);
 
 describe("pictures", () => {
@@ -30,7 +31,7 @@ describe("pictures", () => {
     "%s comes at 800, 1200 and 1600 pixels wide, each file as wide as it says",
     async (path) => {
       const entries = (pictureSrcSet(path) ?? "").split(", ").map((entry) => entry.split(" "));
-      expect(entries.map(([, width]) => width)).toEqual([`${PICTURE_WIDTH}w`, "1200w", "1600w"]);
+      expect(entries.map(([, width]) => width)).toEqual(["800w", "1200w", "1600w"]);
       expect(entries[0]?.[0]).toBe(pictureUrl(path));
       for (const [url, width] of entries) {
         // Dev-server URLs are the files' own paths.
@@ -47,7 +48,7 @@ describe("pictures", () => {
 
   it("fails clearly for a path without a picture", () => {
     expect(() => pictureUrl("downloaded_assets/nope.jpg")).toThrow(
-      /Unknown picture "downloaded_assets\/nope\.jpg": no such file/,
+      /Unknown picture "downloaded_assets\/nope\.jpg": the definition names no such picture/,
     );
   });
 });

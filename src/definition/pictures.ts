@@ -1,39 +1,20 @@
-// Vite URLs of the definition's pictures, found in downloaded_assets/. The build checks that every
-// picture the definition names is there (missingPictures, called from vite.config.ts). Beside an
-// item picture the picture script writes the same scene wider, as <name>.<width>w.jpg.
+// Vite URLs of the definition's pictures: exactly the ones it names (virtual:app-pictures, made by
+// the build, which checked each file). Beside a picture the picture script may write the same scene
+// wider, as <name>.<width>w.jpg, for screens with more pixels.
+import pictures from "virtual:app-pictures";
 
-const FILES = import.meta.glob<string>("../../downloaded_assets/**/*.{jpg,jpeg,png}", {
-  eager: true,
-  import: "default",
-  query: "?url",
-});
-
-/** The width of the definition's own item pictures, in pixels. */
-export const PICTURE_WIDTH = 800;
-
-const WIDER = /^(.*)\.(\d+)w(\.[a-z]+)$/;
-
-/** Asset path ("downloaded_assets/...") to URL, and to the URLs of its wider files by width. */
-const PICTURES = new Map<string, string>();
-const WIDER_FILES = new Map<string, [width: number, url: string][]>();
-for (const [file, url] of Object.entries(FILES)) {
-  const path = file.replace(/^(\.\.\/)+/, "");
-  const wider = WIDER.exec(path);
-  if (wider === null) {
-    PICTURES.set(path, url);
-    continue;
-  }
-  const [, name, width, extension] = wider;
-  const of = `${name}${extension}`;
-  WIDER_FILES.set(of, [...(WIDER_FILES.get(of) ?? []), [Number(width), url]]);
-}
+/** Asset path ("downloaded_assets/...") to its file's URL and width, and its wider files'. */
+const PICTURES: ReadonlyMap<
+  string,
+  { readonly url: string; readonly files: readonly (readonly [number, string])[] }
+> = new Map(pictures.map(([path, url, width, wider]) => [path, { url, files: [[width, url], ...wider] }]));
 
 /** The URL of a downloaded_assets path of the definition. */
 export function pictureUrl(assetPath: string): string {
-  const url = PICTURES.get(assetPath);
-  if (url === undefined)
-    throw new Error(`Unknown picture "${assetPath}": no such file in downloaded_assets/`);
-  return url;
+  const picture = PICTURES.get(assetPath);
+  if (picture === undefined)
+    throw new Error(`Unknown picture "${assetPath}": the definition names no such picture`);
+  return picture.url;
 }
 
 /**
@@ -41,10 +22,9 @@ export function pictureUrl(assetPath: string): string {
  * undefined for a picture that has no wider files.
  */
 export function pictureSrcSet(assetPath: string): string | undefined {
-  const wider = WIDER_FILES.get(assetPath);
-  if (wider === undefined) return undefined;
-  const files: [number, string][] = [[PICTURE_WIDTH, pictureUrl(assetPath)], ...wider];
-  return files
+  const files = PICTURES.get(assetPath)?.files ?? [];
+  if (files.length < 2) return undefined;
+  return [...files]
     .sort(([a], [b]) => a - b)
     .map(([width, url]) => `${url} ${width}w`)
     .join(", ");

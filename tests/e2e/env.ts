@@ -2,6 +2,9 @@
 // Override E2E_PORT to run two suites side by side; the crash receiver takes the next port.
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 4317);
 export const CRASH_RECEIVER_PORT = E2E_PORT + 1;
+/** The second app of our own, built from its definition and served beside the default one. */
+export const FERNWICK_PORT = E2E_PORT + 2;
+export const FERNWICK_DEFINITION = "definitions/fernwick";
 export const CRASH_KEY = "0123456789abcdef0123456789abcdef";
 export const CRASH_PROJECT = "77";
 

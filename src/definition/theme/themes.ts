@@ -17,7 +17,6 @@ import {
 
 const WHITE: Argb = 0xffffffff;
 const BLACK: Argb = 0xff000000;
-const ITEM_OUTLINE: Argb = 0xff15473a;
 
 /** Relative luminance of an sRGB colour, as used for contrast ratios (alpha ignored). */
 export function relativeLuminance(c: Argb): number {
@@ -179,7 +178,8 @@ export function buildAppTheme(scheme: ColorScheme = palette): ThemeData {
     accentTextTheme: recolorTextTheme(buildAppTypeScale(), scheme.onSecondary),
     iconTheme: iconTheme(scheme.onBackground, 1, 20),
     primaryIconTheme: iconTheme(scheme.onPrimary, 1, 20),
-    cardTheme: Object.freeze({ cornerRadius: 5, outlineColor: ITEM_OUTLINE, outlineWidth: 1 }),
+    // Cards are outlined in the palette's primary variant.
+    cardTheme: Object.freeze({ cornerRadius: 5, outlineColor: scheme.primaryVariant, outlineWidth: 1 }),
   });
 }
 

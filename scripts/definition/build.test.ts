@@ -1,0 +1,47 @@
+// @vitest-environment node
+// A build of a broken definition fails before anything is bundled, listing each problem.
+import { execFile } from "node:child_process";
+import { cpSync, mkdtempSync, readFileSync, rmSync, unlinkSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { promisify } from "node:util";
+import { afterAll, expect, it } from "vitest";
+
+const run = promisify(execFile);
+const work = mkdtempSync(join(tmpdir(), "broken-definition-"));
+afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+it("fails `vite build` on a broken copy of a definition, naming every problem with its path", async () => {
+  const folder = join(work, "fernwick");
+  cpSync("definitions/fernwick", folder, { recursive: true });
+  const doc = JSON.parse(readFileSync(join(folder, "definition.json"), "utf8"));
+  doc.palette.primary = "#7A3B1E";
+  doc.activities[0].links[1].route = "/dashboard_1766400240_7d3c1e5f09";
+  doc.activities[2].items[1].webAddress = "http://fernwick.example.org/trails";
+  writeFileSync(join(folder, "definition.json"), JSON.stringify(doc));
+  unlinkSync(join(folder, doc.drawer.headerImage));
+
+  const env = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => name !== "NODE_ENV" && !name.startsWith("VITEST")),
+  );
+  const build = run(process.execPath, ["node_modules/vite/bin/vite.js", "build", "--logLevel", "error"], {
+    env: { ...env, VITE_APP_DEFINITION: folder, APP_OUT_DIR: join(work, "dist") },
+  });
+  const failure = await build.then(
+    () => undefined,
+    (error: { code: number; stderr: string }) => error,
+  );
+  expect(failure?.code).not.toBe(0);
+  const lines = failure?.stderr.split("\n") ?? [];
+  expect(lines).toContainEqual(
+    expect.stringMatching(/The app definition .*definition\.json has 5 problems:/),
+  );
+  for (const problem of [
+    /^\s+palette\.primary: expected a colour "0xAARRGGBB" .*; got "#7A3B1E"$/,
+    /^\s+activities\[0\]\.links\[1\]\.route: no activity has route "\/dashboard_1766400240_7d3c1e5f09"; routes are /,
+    /^\s+activities\[2\]\.items\[1\]\.webAddress: expected an https address/,
+    /^\s+drawer\.headerImage: no such picture: /,
+    /^\s+launcher\.icon: no such picture: /,
+  ])
+    expect(lines).toContainEqual(expect.stringMatching(problem));
+}, 60_000);

@@ -1,0 +1,222 @@
+// The forms of the definition's values, each with the message a builder reads when a value is not
+// of its form: what was expected, and what the document holds.
+
+import * as z from "zod";
+import { SETTINGS, type SettingName } from "../../src/app/settingsSchema";
+
+/** A value as the message shows it. */
+export function shown(value: unknown): string {
+  if (value === undefined) return "nothing";
+  const text = JSON.stringify(value);
+  return text.length > 60 ? `${text.slice(0, 57)}...` : text;
+}
+
+/** The message of a value not of the form described. */
+export const expected =
+  (form: string) =>
+  (issue: { readonly input?: unknown }): string =>
+    issue.input === undefined ? `missing: expected ${form}` : `expected ${form}; got ${shown(issue.input)}`;
+
+/** A text of the pattern. */
+export function textOf(pattern: RegExp, form: string, description = form) {
+  return z
+    .string({ error: expected(form) })
+    .regex(pattern, { error: expected(form) })
+    .meta({ description });
+}
+
+/** Any text, possibly empty. */
+export const text = (description: string) => z.string({ error: expected("a text") }).meta({ description });
+
+/** A text of at least one character that is not a space. */
+export const name = (description: string) =>
+  z
+    .string({ error: expected("a text") })
+    .regex(/\S/, { error: expected("a text that is not empty") })
+    .meta({ description });
+
+/** A number in [min, max]. */
+export function size(min: number, max: number, description: string) {
+  const form = `a number from ${min} to ${max}`;
+  return z
+    .number({ error: expected(form) })
+    .min(min, { error: expected(form) })
+    .max(max, { error: expected(form) })
+    .meta({ description });
+}
+
+/** A whole number in [min, max]. */
+export function count(min: number, max: number, description: string) {
+  const form = `a whole number from ${min} to ${max}`;
+  return z
+    .number({ error: expected(form) })
+    .int({ error: expected(form) })
+    .min(min, { error: expected(form) })
+    .max(max, { error: expected(form) })
+    .meta({ description });
+}
+
+export const flag = (description: string) =>
+  z.boolean({ error: expected("true or false") }).meta({ description });
+
+/** One of the texts given. */
+export function oneOf<const T extends readonly [string, ...string[]]>(values: T, description: string) {
+  return z.enum(values, { error: expected(`one of ${values.map((v) => `"${v}"`).join(", ")}`) }).meta({
+    description,
+  });
+}
+
+const COLOUR = /^0x[0-9A-Fa-f]{8}$/;
+/** A 32-bit ARGB colour written "0xAARRGGBB"; the runtime holds it as a number. */
+export const colour = (description: string) =>
+  textOf(COLOUR, 'a colour "0xAARRGGBB" (0x and 8 hexadecimal digits: alpha, red, green, blue)', description)
+    .transform((value) => Number.parseInt(value.slice(2), 16))
+    .meta({ examples: ["0xFF206150"] });
+
+const DASHBOARD_ROUTE = /^\/dashboard_\d{10}_[0-9a-f]{10}$/;
+const DASHBOARD_ROUTE_FORM =
+  'a dashboard route "/dashboard_" + 10 digits + "_" + 10 lower-case hexadecimal digits';
+export const dashboardRoute = (description: string) =>
+  textOf(DASHBOARD_ROUTE, DASHBOARD_ROUTE_FORM, description);
+/** Any activity's route: a dashboard's or About's. */
+export const route = (description: string) =>
+  textOf(/^(\/about|\/dashboard_\d{10}_[0-9a-f]{10})$/, `${DASHBOARD_ROUTE_FORM}, or "/about"`, description);
+
+export const itemKey = (prefix: "dashboardbutton" | "linkcard", description: string) =>
+  textOf(
+    new RegExp(`^${prefix}_\\d{10}_[0-9a-f]{10}$`),
+    `"${prefix}_" + 10 digits + "_" + 10 lower-case hexadecimal digits`,
+    description,
+  );
+export const anyItemKey = (description: string) =>
+  textOf(
+    /^(dashboardbutton|linkcard)_\d{10}_[0-9a-f]{10}$/,
+    'an item key "dashboardbutton_" or "linkcard_" + 10 digits + "_" + 10 lower-case hexadecimal digits',
+    description,
+  );
+
+// Folders and file names of letters, digits, "_", "-" and inner dots: no "..", no absolute path.
+const SEGMENT = "[A-Za-z0-9_-][A-Za-z0-9_.-]*";
+export const PICTURE_PATH = new RegExp(`^downloaded_assets/(?:${SEGMENT}/)*${SEGMENT}\\.(?:jpg|jpeg|png)$`);
+/** A picture under the asset root's downloaded_assets/, which the path cannot leave. */
+export const picturePath = (description: string) =>
+  textOf(
+    PICTURE_PATH,
+    'a picture path "downloaded_assets/<folders>/<name>.jpg" (or .jpeg, .png) of letters, digits, "_", "-" and ".", without ".."',
+    description,
+  );
+
+/** The folder whose downloaded_assets/ holds the pictures: relative, of plain or ".." segments. */
+export const assetRoot = (description: string) =>
+  textOf(
+    /^(?:\.|(?:\.\.|[A-Za-z0-9_-][A-Za-z0-9_.-]*)(?:\/(?:\.\.|[A-Za-z0-9_-][A-Za-z0-9_.-]*))*)$/,
+    'a relative folder such as "." (beside the document) or "../.."',
+    description,
+  );
+
+const isHttpsAddress = (value: string) => {
+  try {
+    const url = new URL(value);
+    return url.protocol === "https:" && url.hostname !== "" && url.username === "" && url.password === "";
+  } catch {
+    return false;
+  }
+};
+const HTTPS_FORM = "an https address (https://host/...; no user or password)";
+export const httpsAddress = (description: string) =>
+  z
+    .string({ error: expected(HTTPS_FORM) })
+    .refine(isHttpsAddress, { error: expected(HTTPS_FORM) })
+    .meta({ description, format: "uri" });
+
+/** The settings whose values are of the given form, by name. */
+export const settingsOfForm = (form: string): readonly SettingName[] =>
+  (Object.keys(SETTINGS) as SettingName[]).filter((name) => SETTINGS[name].form === form);
+
+/** A reference to one of the named settings: the build fills in its checked value. */
+export function settingReference(names: readonly SettingName[], what: string) {
+  const form = `one of the settings ${names.join(", ")}`;
+  return z
+    .strictObject(
+      {
+        setting: z
+          .string({ error: expected(form) })
+          .refine((value) => (names as readonly string[]).includes(value), { error: expected(form) })
+          .meta({ enum: [...names] }),
+      },
+      { error: expected(`a setting reference {"setting": "<name>"} for ${what}`) },
+    )
+    .meta({ description: `The build setting that holds ${what}.` });
+}
+
+/** A literal https address or a reference to a setting holding one. */
+export function addressOrSetting(names: readonly SettingName[], literal: z.ZodType<string>, what: string) {
+  return z.union([literal, settingReference(names, what)], {
+    error: (issue) =>
+      expected(`${what}: an https address, or {"setting": "<name>"} naming one of ${names.join(", ")}`)(
+        issue,
+      ),
+  });
+}
+
+const CODE_POINT = /^0x[0-9A-Fa-f]{4,5}$/;
+/** The glyphs the app draws (src/ui/icons.tsx), by font. */
+export const DRAWN_GLYPHS = {
+  MaterialIcons: [0xe33d, 0xe093, 0xe567],
+  FontAwesomeSolid: [0xf00a, 0xf129],
+} as const;
+const hex = (codePoint: number) => `0x${codePoint.toString(16).toUpperCase()}`;
+
+/** A glyph of an icon font, its code point written "0xF00A". */
+export const glyph = (description: string) =>
+  z
+    .strictObject(
+      {
+        font: oneOf(["MaterialIcons", "FontAwesomeSolid"], "The icon font."),
+        codePoint: textOf(
+          CODE_POINT,
+          'a code point "0x" + 4 or 5 hexadecimal digits',
+          "The glyph's code point.",
+        )
+          .transform((value) => Number.parseInt(value.slice(2), 16))
+          .meta({ examples: ["0xF00A"] }),
+      },
+      { error: expected('a glyph {"font": ..., "codePoint": "0x...."}') },
+    )
+    .superRefine((value, ctx) => {
+      const known: readonly number[] = DRAWN_GLYPHS[value.font];
+      if (!known.includes(value.codePoint))
+        ctx.addIssue({
+          code: "custom",
+          path: ["codePoint"],
+          message: `the app draws no ${value.font} glyph ${hex(value.codePoint)}; it draws ${known.map(hex).join(", ")}`,
+        });
+    })
+    .meta({ description });
+
+/** The weight each family the app carries is drawn at. */
+const FONT_FACES = { Lato: 700, Roboto: 300 } as const;
+
+export const textStyle = (description: string) =>
+  z
+    .strictObject(
+      {
+        inherit: flag("Whether the style inherits from the text around it."),
+        color: colour("The text colour."),
+        fontFamily: oneOf(["Lato", "Roboto"], "The font family: Lato (weight 700) or Roboto (weight 300)."),
+        fontSize: size(1, 200, "The size in logical pixels."),
+        fontWeight: count(100, 900, "The weight, 100 to 900."),
+        fontStyle: oneOf(["normal", "italic"], "Upright or italic."),
+      },
+      { error: expected("a text style {inherit, color, fontFamily, fontSize, fontWeight, fontStyle}") },
+    )
+    .superRefine((value, ctx) => {
+      const weight = FONT_FACES[value.fontFamily];
+      if (value.fontWeight !== weight)
+        ctx.addIssue({
+          code: "custom",
+          path: ["fontWeight"],
+          message: `the app carries ${value.fontFamily} at weight ${weight} only; got ${value.fontWeight}`,
+        });
+    })
+    .meta({ description });

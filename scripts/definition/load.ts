@@ -1,0 +1,109 @@
+// Reads a definition folder's definition.json, checks it whole (forms, cross-references, pictures)
+// and returns the normalized document, or throws one DefinitionError listing every problem.
+
+import { existsSync, readFileSync, realpathSync } from "node:fs";
+import { join, relative, resolve } from "node:path";
+import type { AppDefinition } from "../../src/definition/document";
+import { checkPicture, isInside, type PictureFile, picturesNamed, widerFiles } from "./pictureFiles";
+import { DefinitionError, jsonPath, type Problem, problemsOf } from "./problems";
+import { definitionSchema } from "./schema";
+
+const DEFINITION_FILE = "definition.json";
+
+/** The document checked for its forms and cross-references (no files are read). */
+export function parseDefinition(raw: unknown): { document?: AppDefinition; problems: Problem[] } {
+  const parsed = definitionSchema.safeParse(raw, { reportInput: true });
+  if (!parsed.success) return { problems: problemsOf(parsed.error) };
+  const { $schema: _editorsOnly, ...document } = parsed.data;
+  return { document, problems: [] };
+}
+
+interface DefinitionPicture extends PictureFile {
+  readonly wider: readonly PictureFile[];
+}
+
+export interface LoadedDefinition {
+  /** The definition folder and its document, absolute. */
+  readonly folder: string;
+  readonly file: string;
+  /** The folder whose downloaded_assets/ holds the pictures. */
+  readonly assetDir: string;
+  readonly document: AppDefinition;
+  /** Every picture the document names (asset path): its file, and the same picture drawn wider. */
+  readonly pictures: ReadonlyMap<string, DefinitionPicture>;
+}
+
+async function checkPictureAndWider(assetDir: string, picture: string): Promise<DefinitionPicture | string> {
+  const own = await checkPicture(assetDir, picture);
+  if (typeof own === "string") return own;
+  const wider: PictureFile[] = [];
+  for (const file of widerFiles(assetDir, picture)) {
+    const checked = await checkPicture(assetDir, file.picture);
+    if (typeof checked === "string") return `its wider file ${file.picture}: ${checked}`;
+    if (checked.width !== file.width)
+      return `its wider file ${file.picture} is ${checked.width} pixels wide, not ${file.width}`;
+    wider.push(checked);
+  }
+  return { ...own, wider: wider.sort((a, b) => a.width - b.width) };
+}
+
+const real = (path: string) => (existsSync(path) ? realpathSync(path) : path);
+
+/** Loads the definition in folder; projectRoot bounds where its pictures may lie. */
+export async function loadDefinition(folder: string, projectRoot: string): Promise<LoadedDefinition> {
+  const file = join(folder, DEFINITION_FILE);
+  const inProject = relative(projectRoot, file);
+  const shownFile = inProject.startsWith("..") ? file : inProject;
+  let raw: unknown;
+  try {
+    raw = JSON.parse(readFileSync(file, "utf8"));
+  } catch (error) {
+    const why = existsSync(file)
+      ? `not JSON: ${error instanceof Error ? error.message : String(error)}`
+      : "no such file";
+    throw new DefinitionError(shownFile, [{ path: "(document)", message: why }]);
+  }
+  const { document, problems } = parseDefinition(raw);
+
+  const root =
+    typeof raw === "object" && raw !== null ? (raw as Record<string, unknown>).assetRoot : undefined;
+  let assetDir: string | undefined;
+  if (typeof root === "string" && problems.every((p) => p.path !== "assetRoot")) {
+    assetDir = resolve(folder, root);
+    // Pictures come from the definition's own folder or from the project, never from elsewhere.
+    if (!isInside(real(assetDir), real(folder)) && !isInside(real(assetDir), real(projectRoot))) {
+      problems.push({
+        path: "assetRoot",
+        message: `${assetDir} lies outside the definition folder and the project`,
+      });
+      assetDir = undefined;
+    } else if (!existsSync(join(assetDir, "downloaded_assets"))) {
+      problems.push({ path: "assetRoot", message: `${assetDir} holds no downloaded_assets/ folder` });
+      assetDir = undefined;
+    }
+  }
+  const pictures = new Map<string, DefinitionPicture>();
+  if (assetDir !== undefined) {
+    const dir = assetDir;
+    const named = picturesNamed(raw);
+    const found = await Promise.all(named.map(({ picture }) => checkPictureAndWider(dir, picture)));
+    named.forEach(({ path, picture }, i) => {
+      const checked = found[i];
+      if (typeof checked === "string") problems.push({ path: jsonPath(path), message: checked });
+      else if (checked !== undefined) pictures.set(picture, checked);
+    });
+  }
+  if (problems.length > 0 || document === undefined || assetDir === undefined)
+    throw new DefinitionError(shownFile, problems);
+  return { folder, file, assetDir, document, pictures };
+}
+
+/** The definition folder this app is built from: VITE_APP_DEFINITION, relative to the project root. */
+export const DEFAULT_DEFINITION = "definitions/orvanta";
+export function definitionFolder(
+  env: Readonly<Record<string, string | undefined>>,
+  projectRoot: string,
+): string {
+  const named = env.VITE_APP_DEFINITION;
+  return resolve(projectRoot, named === undefined || named === "" ? DEFAULT_DEFINITION : named);
+}

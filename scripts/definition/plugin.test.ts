@@ -1,0 +1,141 @@
+// @vitest-environment node
+import { EventEmitter } from "node:events";
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import type { ViteDevServer } from "vite";
+import { afterAll, describe, expect, it, vi } from "vitest";
+import { JSON_SCHEMA_FILE, jsonSchemaText } from "./jsonSchema";
+import { loadDefinition } from "./load";
+import { appDefinition, definitionModuleSource, picturesModuleSource, schemaLibraryModules } from "./plugin";
+
+const ROOT = process.cwd();
+const fernwick = await loadDefinition(resolve("definitions/fernwick"), ROOT);
+const INDEX_HTML = readFileSync("index.html", "utf8");
+
+describe("the definition's modules", () => {
+  it("give the app the normalized document as the runtime reads it", () => {
+    const source = definitionModuleSource(fernwick);
+    const { launcher: _launcher, assetRoot: _assetRoot, ...runtime } = fernwick.document;
+    // All but what only the build reads: the launcher (icons, manifest) and where the pictures lie.
+    expect(JSON.parse(source.replace(/^export default /, "").replace(/;\n$/, ""))).toEqual(runtime);
+  });
+
+  it("give the app a URL import of each picture the document names and of its wider files", () => {
+    const source = picturesModuleSource(fernwick);
+    const imported = [...source.matchAll(/^import p\d+ from "(.*)\?url";$/gm)].map((m) => m[1]);
+    const named = [...fernwick.pictures.values()].flatMap((p) => [p.file, ...p.wider.map((w) => w.file)]);
+    expect(imported).toEqual(named);
+    expect(source).toContain(`["downloaded_assets/file_1766400399921.jpg", p`);
+  });
+});
+
+describe("the page", () => {
+  const transform = appDefinition(fernwick, { projectRoot: ROOT, webIcons: true }).transformIndexHtml as {
+    handler: (html: string) => string;
+  };
+  const html = transform.handler(INDEX_HTML);
+
+  it("is titled with the app's name and coloured with its primary colour", () => {
+    expect(html).toContain("<title>Fernwick Trails</title>");
+    expect(html).toContain('<meta name="theme-color" content="#7A3B1E" />');
+  });
+
+  it("refuses an index.html it cannot name", () => {
+    expect(() => transform.handler("<html><head></head></html>")).toThrow(/must hold a <title>/);
+  });
+});
+
+describe("the dev server", () => {
+  const work = mkdtempSync(join(tmpdir(), "definition-dev-"));
+  afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+  /** The plugin on a dev server of fakes, over a copy of the second app's definition. */
+  async function devServer() {
+    cpSync("definitions/fernwick", work, { recursive: true });
+    const plugin = appDefinition(await loadDefinition(work, ROOT), { projectRoot: ROOT, webIcons: false });
+    const watcher = Object.assign(new EventEmitter(), { add: vi.fn() });
+    const invalidateModule = vi.fn();
+    const server = {
+      watcher,
+      ws: { send: vi.fn() },
+      config: { logger: { info: () => {}, error: () => {} } },
+      environments: {
+        client: { moduleGraph: { getModuleById: (id: string) => ({ id }), invalidateModule } },
+      },
+    };
+    (plugin.configureServer as (server: ViteDevServer) => void)(server as unknown as ViteDevServer);
+    const file = join(work, "definition.json");
+    const edit = (change: (doc: Record<string, unknown>) => void) => {
+      const doc = JSON.parse(readFileSync(file, "utf8"));
+      change(doc);
+      writeFileSync(file, JSON.stringify(doc));
+      watcher.emit("change", file);
+    };
+    const served = () => (plugin.load as (id: string) => string).call({}, "\0virtual:app-definition");
+    return { plugin, server, watcher, invalidateModule, edit, served, file };
+  }
+
+  it("watches the document and reloads the page, with the new document, when it changes", async () => {
+    const { server, watcher, invalidateModule, edit, served, file } = await devServer();
+    expect(watcher.add).toHaveBeenCalledWith(file);
+    edit((doc) => {
+      doc.appName = "Fernwick Walks";
+    });
+    await vi.waitFor(() => expect(server.ws.send).toHaveBeenCalledWith({ type: "full-reload" }));
+    expect(invalidateModule).toHaveBeenCalled();
+    expect(served()).toContain('"appName":"Fernwick Walks"');
+  });
+
+  it("may serve the pictures of a definition kept outside the project, and of no other folder", async () => {
+    const { plugin } = await devServer();
+    const config = (plugin.config as () => { server: { fs: { allow: string[] } } } | undefined)();
+    expect(config?.server.fs.allow).toEqual([ROOT, work]);
+    const inside = appDefinition(fernwick, { projectRoot: ROOT, webIcons: false });
+    expect((inside.config as () => unknown)()).toBeUndefined();
+  });
+
+  it("shows a broken document's problems and keeps serving the last sound one", async () => {
+    const { server, edit, served } = await devServer();
+    edit((doc) => {
+      doc.startRoute = "/dashboard_0000000000_0000000000";
+    });
+    await vi.waitFor(() =>
+      expect(server.ws.send).toHaveBeenCalledWith({
+        type: "error",
+        err: { message: expect.stringMatching(/\n {2}startRoute: no activity has route/), stack: "" },
+      }),
+    );
+    expect(server.ws.send).not.toHaveBeenCalledWith({ type: "full-reload" });
+    expect(served()).toContain('"startRoute":"/dashboard_1766400000_a1b2c3d4e5"');
+  });
+});
+
+describe("the bundle guard", () => {
+  it("finds the schema library's modules among a bundle's", () => {
+    expect(
+      schemaLibraryModules([
+        "/p/src/main.tsx",
+        "/p/node_modules/zod/v4/core/core.js",
+        "/p/node_modules/zodiac/x.js",
+      ]),
+    ).toEqual(["/p/node_modules/zod/v4/core/core.js"]);
+  });
+});
+
+describe("the JSON Schema for editors", () => {
+  it(`is up to date in ${JSON_SCHEMA_FILE} (npm run definition:schema writes it)`, () => {
+    expect(readFileSync(JSON_SCHEMA_FILE, "utf8")).toBe(jsonSchemaText());
+  });
+
+  it.each(["definitions/orvanta", "definitions/fernwick"])("is the one %s names", (folder) => {
+    const doc = JSON.parse(readFileSync(`${folder}/definition.json`, "utf8"));
+    expect(resolve(folder, doc.$schema)).toBe(resolve(JSON_SCHEMA_FILE));
+  });
+
+  it("asks for every member of the document", () => {
+    const schema = JSON.parse(jsonSchemaText());
+    expect(schema.required).toEqual(Object.keys(fernwick.document));
+    expect(schema.additionalProperties).toBe(false);
+  });
+});

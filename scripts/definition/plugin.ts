@@ -1,0 +1,133 @@
+// The Vite side of the definition: serves the chosen definition to the app as a virtual module,
+// names the page and its colour after it, makes the web manifest's icons, and in the dev server
+// reloads the page when the document changes (or shows its problems).
+
+import { relative } from "node:path";
+import { type Plugin, searchForWorkspaceRoot, type ViteDevServer } from "vite";
+import type { RuntimeDefinition } from "../../src/definition/document";
+import { WEB_ICON_SIZES, webIcon } from "./launcherIcons";
+import { type LoadedDefinition, loadDefinition } from "./load";
+
+const DEFINITION_MODULE = "virtual:app-definition";
+const PICTURES_MODULE = "virtual:app-pictures";
+const RESOLVED = new Map([DEFINITION_MODULE, PICTURES_MODULE].map((id) => [id, `\0${id}`]));
+
+const escapeHtml = (text: string) => text.replaceAll("&", "&amp;").replaceAll("<", "&lt;");
+
+/** "#RRGGBB" of a 32-bit ARGB colour, alpha dropped. */
+export const cssHex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, "0").toUpperCase()}`;
+
+/** The module's source: the document as the runtime reads it, as an object literal (which the minifier makes smaller). */
+export function definitionModuleSource(loaded: LoadedDefinition): string {
+  const { launcher: _manifestAndIcons, assetRoot: _pictureFiles, ...runtime } = loaded.document;
+  const document: RuntimeDefinition = runtime;
+  return `export default ${JSON.stringify(document)};\n`;
+}
+
+/**
+ * The pictures module's source: each picture the definition names, as [asset path, URL, width,
+ * [[width, URL] of each wider file]], so the bundle and its precache hold exactly these files.
+ */
+export function picturesModuleSource(loaded: LoadedDefinition): string {
+  const imports: string[] = [];
+  const url = (file: string) => {
+    const name = `p${imports.length}`;
+    imports.push(`import ${name} from ${JSON.stringify(`${file}?url`)};`);
+    return name;
+  };
+  const entries = [...loaded.pictures].map(([path, picture]) => {
+    const own = url(picture.file);
+    const wider = picture.wider.map((file) => `[${file.width}, ${url(file.file)}]`).join(", ");
+    return `[${JSON.stringify(path)}, ${own}, ${picture.width}, [${wider}]]`;
+  });
+  return `${imports.join("\n")}\nexport default [\n${entries.join(",\n")}\n];\n`;
+}
+
+/** The bundle files that are the schema library's: a build of the app must hold none. */
+export const schemaLibraryModules = (ids: Iterable<string>) =>
+  [...ids].filter((id) => /[\\/]node_modules[\\/](zod|@zod)[\\/]/.test(id));
+
+function watchDocument(server: ViteDevServer, state: { loaded: LoadedDefinition }, projectRoot: string) {
+  const file = state.loaded.file;
+  server.watcher.add(file);
+  server.watcher.on("change", async (changed) => {
+    if (changed !== file) return;
+    try {
+      state.loaded = await loadDefinition(state.loaded.folder, projectRoot);
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      server.config.logger.error(message, { timestamp: true });
+      server.ws.send({ type: "error", err: { message, stack: "" } });
+      return;
+    }
+    for (const environment of Object.values(server.environments))
+      for (const id of RESOLVED.values()) {
+        const module = environment.moduleGraph.getModuleById(id);
+        if (module !== undefined) environment.moduleGraph.invalidateModule(module);
+      }
+    server.config.logger.info(`definition changed: ${file}`, { timestamp: true });
+    server.ws.send({ type: "full-reload" });
+  });
+}
+
+export interface AppDefinitionOptions {
+  /** Bounds where the definition's pictures may lie. */
+  readonly projectRoot: string;
+  /** The web build's manifest icons (the Android app has launcher icons of its own). */
+  readonly webIcons: boolean;
+}
+
+export function appDefinition(
+  initial: LoadedDefinition,
+  { projectRoot, webIcons }: AppDefinitionOptions,
+): Plugin {
+  const state = { loaded: initial };
+  return {
+    name: "app-definition",
+    config() {
+      // The dev server serves files of the project only: a definition kept elsewhere adds its pictures.
+      const { assetDir } = state.loaded;
+      if (!relative(projectRoot, assetDir).startsWith("..")) return undefined;
+      return { server: { fs: { allow: [searchForWorkspaceRoot(projectRoot), assetDir] } } };
+    },
+    resolveId(id) {
+      return RESOLVED.get(id);
+    },
+    load(id) {
+      if (id === RESOLVED.get(DEFINITION_MODULE)) return definitionModuleSource(state.loaded);
+      if (id === RESOLVED.get(PICTURES_MODULE)) return picturesModuleSource(state.loaded);
+      return undefined;
+    },
+    configureServer(server) {
+      watchDocument(server, state, projectRoot);
+    },
+    transformIndexHtml: {
+      order: "pre",
+      handler(html) {
+        const { appName, palette } = state.loaded.document;
+        if (!/<title>[^<]*<\/title>/.test(html) || !/<meta name="theme-color" content="[^"]*"/.test(html))
+          throw new Error("index.html must hold a <title> and a theme-color meta element for the definition");
+        const titled = html.replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(appName)}</title>`);
+        return titled.replace(
+          /(<meta name="theme-color" content=")[^"]*(")/,
+          (_m, open: string, close: string) => `${open}${cssHex(palette.primary)}${close}`,
+        );
+      },
+    },
+    async generateBundle() {
+      const schemaCode = schemaLibraryModules(this.getModuleIds());
+      if (schemaCode.length > 0)
+        this.error(`The app's bundle must not hold the schema library; it holds ${schemaCode.join(", ")}`);
+      if (!webIcons) return;
+      const { pictures, document } = state.loaded;
+      const source = pictures.get(document.launcher.icon);
+      if (source === undefined) this.error(`No file for the launcher icon ${document.launcher.icon}`);
+      for (const size of WEB_ICON_SIZES)
+        this.emitFile({
+          type: "asset",
+          fileName: `icons/icon-${size}.png`,
+          source: await webIcon(source.file, size),
+        });
+    },
+  };
+}

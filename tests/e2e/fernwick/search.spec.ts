@@ -1,0 +1,68 @@
+import { readFileSync } from "node:fs";
+import { expect, type Page, test } from "@playwright/test";
+import { FERNWICK_DEFINITION } from "../env";
+import { answerBuilderService, settled, tapThrough, title, top } from "../support/app";
+import { documentScreen } from "../support/screenshots";
+
+// The second app of our own: its dashboards carry an app-bar action that opens the search strip, and
+// its activities have keywords, so a query finds them.
+
+interface Activity {
+  readonly route: string;
+  readonly title: string;
+}
+const fernwick: { startRoute: string; activities: Activity[] } = JSON.parse(
+  readFileSync(`${FERNWICK_DEFINITION}/definition.json`, "utf8"),
+);
+const titleOf = (route: string) => fernwick.activities.find((a) => a.route === route)?.title as string;
+const START = titleOf(fernwick.startRoute);
+const TRAILS = "Trails";
+
+const searchAction = (page: Page) => top(page).locator("header").getByRole("button", { name: "Search" });
+const searchField = (page: Page) => top(page).getByRole("textbox", { name: "Search" });
+const results = (page: Page) => top(page).getByRole("list", { name: "Search results" }).getByRole("button");
+
+test.beforeEach(async ({ page }) => {
+  await answerBuilderService(page);
+  await page.goto("/");
+  await expect(title(page, START)).toBeVisible();
+  await expect(page.locator("[data-prerendered]")).toHaveCount(0);
+});
+
+test("the search opens from the app bar, a misspelt keyword finds its activity and its result opens it", async ({
+  page,
+}) => {
+  await expect(searchField(page)).toBeHidden();
+  await searchAction(page).click();
+  await expect(searchField(page)).toBeVisible();
+  await expect(searchField(page)).toBeFocused();
+
+  // "hiking" is one of the Trails page's keywords.
+  await searchField(page).fill("hikng");
+  await expect(results(page).first()).toHaveText(TRAILS);
+  await settled(page);
+  await documentScreen(page, "fernwick-search");
+
+  await results(page).first().click();
+  await expect(title(page, TRAILS)).toBeVisible();
+  await expect(top(page)).toHaveAttribute("data-route", fernwick.activities[2]?.route as string);
+  await expect(page.locator("[data-route]")).toHaveCount(2);
+});
+
+test("Back closes the open strip and keeps the page; the next Back leaves it", async ({ page }) => {
+  await tapThrough(page, TRAILS, TRAILS);
+  await searchAction(page).click();
+  await expect(searchField(page)).toBeFocused();
+  await searchField(page).fill("park");
+  await expect(results(page).first()).toBeVisible();
+
+  await page.goBack();
+  await expect(searchField(page)).toBeHidden();
+  await expect(results(page)).toHaveCount(0);
+  await expect(title(page, TRAILS)).toBeVisible();
+  await expect(page.locator("[data-route]")).toHaveCount(2);
+
+  await page.goBack();
+  await expect(title(page, START)).toBeVisible();
+  await expect(page.locator("[data-route]")).toHaveCount(1);
+});
