@@ -109,7 +109,9 @@ export function DashboardHeader({
     const update = () => {
       const offset = container.scrollTop;
       toolbar.style.opacity = String(toolbarOpacity(offset, Math.max(toolbarHeight, toolbar.offsetHeight)));
-      const nowRaised = offset > 0;
+      // Content passes under the header only once the header has scrolled away whole: until then it
+      // lies flat, whatever its opacity.
+      const nowRaised = offset >= header.offsetHeight;
       if (nowRaised === raised) return;
       raised = nowRaised;
       header.style.boxShadow = nowRaised ? shadow : "none";

@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
-import CardActionArea, { cardActionAreaClasses } from "@mui/material/CardActionArea";
+import CardActionArea from "@mui/material/CardActionArea";
 import { styled, useTheme } from "@mui/material/styles";
 import { type CSSProperties, type MouseEvent, type ReactElement, useContext, useMemo, useState } from "react";
 import type { AdCoordinator } from "../ads/AdCoordinator";
@@ -11,6 +11,7 @@ import type { TextStyle, ThemeData } from "../definition/theme/themeData";
 import type { UrlLauncherPort } from "../platform/ports";
 import { useAdCoordinator } from "../ui/AdCoordinatorContext";
 import { APP_COLUMN_WIDTH } from "../ui/appColumn";
+import { inkHandlers } from "../ui/inkRipple";
 import { PageContext, useNavigator } from "../ui/navigation/NavigatorContext";
 import type { RouteNavigator } from "../ui/navigation/RouteNavigator";
 import { openLink } from "../ui/openLink";
@@ -35,9 +36,6 @@ const ActionArea = styled(CardActionArea)({
   justifyContent: "flex-end",
   alignItems: "stretch",
   textAlign: "start",
-  // A button that opens a page shows its press as a tint: a ripple would be covered by the page
-  // sliding in, and its start and stop renders would hold back the tap.
-  [`&:active .${cardActionAreaClasses.focusHighlight}`]: { opacity: 0.12, transitionDuration: "0ms" },
   // Clips the ripple and picture to the card's rounded outline (a layer of its own for the clip).
   // Unlike hidden, clip keeps the content's height in the tile's minimum size.
   borderRadius: "inherit",
@@ -138,6 +136,7 @@ export function DashboardItemView({ item, widthShare = 1 }: DashboardItemViewPro
   const theme = useTheme().app.data;
   const platform = usePlatform();
   const [launches] = useState(() => new LaunchGuard(platform.clock));
+  const [ink] = useState(inkHandlers);
   const onTap = tapActionOf(item, {
     coordinator: useAdCoordinator(),
     navigator: useNavigator(),
@@ -196,7 +195,10 @@ export function DashboardItemView({ item, widthShare = 1 }: DashboardItemViewPro
       <ActionArea
         aria-label={item.title}
         onClick={onTap}
-        disableRipple={item instanceof DashboardButton}
+        // The press is drawn as ink without a render (the toolkit's ripple renders twice per press,
+        // holding back the tap); the same on buttons and link cards.
+        disableRipple
+        {...ink}
         // A link card is a link: announced as one, its address shown on hover, and a middle or
         // modified click opens it in a new tab; a plain tap goes through openLink.
         {...(link === undefined

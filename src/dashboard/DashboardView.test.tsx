@@ -129,9 +129,11 @@ describe("DashboardHeader", () => {
 
   it.each([
     [0xff206150, 0, "1", false],
-    [0xff206150, 28, "0.5", true],
+    [0xff206150, 1, String(55 / 56), false],
+    [0xff206150, 28, "0.5", false],
+    [0xff206150, 55, String(1 / 56), false],
     [0xff206150, 200, "0", true],
-    [0xfe206150, 28, "0.5", false],
+    [0xfe206150, 200, "0", false],
   ])(
     "with app-bar colour %s scrolled by %i: toolbar opacity %s, shadow %s",
     (appBarColor, offset, opacity, shadow) => {
@@ -140,6 +142,8 @@ describe("DashboardHeader", () => {
       renderInShell(<DashboardView settings={settings} theme={pageTheme} />, { config: configOf([]) });
       const scroller = document.querySelector('[data-part="dashboard-scroll"]') as HTMLElement;
       const header = screen.getByRole("banner");
+      // The test document lays nothing out: the header is as high as its toolbar.
+      Object.defineProperty(header, "offsetHeight", { configurable: true, value: 56 });
 
       act(() => {
         scroller.scrollTop = offset;

@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useHolderState } from "../state/useHolderState";
+import { Hairline } from "../ui/Hairline";
 import { usePage } from "../ui/navigation/NavigatorContext";
 import { CloseSearchBar, SearchBarOpen } from "./SearchBarModel";
 import { useSearchBarModel } from "./SearchContext";
@@ -80,12 +81,17 @@ export function SearchStrip({ onSearch, height }: SearchStripProps) {
           height,
           boxSizing: "border-box",
           bgcolor: "#ffffff",
-          borderBottom: `0.3px solid ${colors.onBackground}`,
+          position: "relative",
           display: "flex",
           alignItems: "stretch",
         }}
       >
         {Field !== undefined && <Field onQueryChanged={onSearch} />}
+        <Hairline
+          thickness={0.3}
+          color={colors.onBackground}
+          sx={{ position: "absolute", insetInline: 0, bottom: 0 }}
+        />
       </Box>
     </SearchStripReveal>
   );

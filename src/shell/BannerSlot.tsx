@@ -3,6 +3,7 @@ import { type ReactElement, useEffect, useRef, useState } from "react";
 import type { ActivitySettings } from "../definition/records";
 import type { BannerAdHandle } from "../platform/ports";
 import { useBannerAdProvider } from "../ui/BannerAdProviderContext";
+import { Hairline } from "../ui/Hairline";
 import { usePage } from "../ui/navigation/NavigatorContext";
 import { useReleaseOnUnmount } from "../ui/useReleaseOnUnmount";
 
@@ -50,12 +51,13 @@ export function BannerSlot({ settings }: { readonly settings: ActivitySettings }
       data-testid="banner-slot"
       sx={{
         flexShrink: 0,
-        borderTop: "0.5px solid #000000",
         display: "flex",
-        justifyContent: "center",
+        flexDirection: "column",
+        alignItems: "center",
         paddingBottom: "env(safe-area-inset-bottom, 0px)",
       }}
     >
+      <Hairline thickness={0.5} color="#000000" sx={{ alignSelf: "stretch" }} />
       <Box
         ref={box}
         data-testid="banner-box"

@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { AppBarAction } from "../../definition/records";
 import type { ThemeData } from "../../definition/theme/themeData";
 import { appBarElevation } from "../../ui/appBar/appBarElevation";
@@ -33,6 +33,11 @@ function renderBar(
 }
 
 describe("ActivityAppBar actions", () => {
+  // The overflow menu's code is split off; fetched beforehand, a bar that needs it draws it at once.
+  beforeAll(async () => {
+    await import("../../ui/appBar/OverflowMenu");
+  });
+
   it.each([
     [0, [], false],
     [1, ["Action 1"], false],

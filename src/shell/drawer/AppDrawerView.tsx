@@ -8,6 +8,7 @@ import { pictureUrl } from "../../definition/pictures";
 import type { AppDrawer, DrawerSeparator } from "../../definition/records";
 import { argbToCss } from "../../definition/theme/color";
 import type { ThemeData } from "../../definition/theme/themeData";
+import { Hairline } from "../../ui/Hairline";
 import { textStyleCss } from "../../ui/theme/toMuiTheme";
 import { DrawerAboutEntry } from "./DrawerAboutEntry";
 import { DrawerEntryRow } from "./DrawerEntryRow";
@@ -105,13 +106,7 @@ export function AppDrawerView({ drawer }: { readonly drawer: AppDrawer }): React
         )}
       </List>
       <Box sx={{ flexShrink: 0, paddingBottom: "env(safe-area-inset-bottom, 0px)" }}>
-        <Divider
-          sx={{
-            borderColor: argbToCss(theme.colorScheme.onBackground),
-            borderBottomWidth: "0.4px",
-            marginInlineStart: 0,
-          }}
-        />
+        <Hairline separator thickness={0.4} color={argbToCss(theme.colorScheme.onBackground)} />
         <DrawerAboutEntry />
       </Box>
     </Box>

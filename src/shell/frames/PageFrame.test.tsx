@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { Activity, type ReactNode } from "react";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { AdMobNetwork } from "../../ads/AdMobNetwork";
 import { AdMobBannerUnit } from "../../ads/banner/AdMobBannerUnit";
 import { BannerAdProvider } from "../../ads/banner/BannerAdProvider";
@@ -28,6 +28,12 @@ const Body = ({ settings }: { readonly settings: ActivitySettings }) => (
 );
 
 describe("PageFrame drawer", () => {
+  // The drawer's code is split off; fetched beforehand, its first opening does not wait for the
+  // test runner to transform it.
+  beforeAll(async () => {
+    await import("./PageDrawer");
+  });
+
   it.each([
     ["drawer", true],
     ["none", false],

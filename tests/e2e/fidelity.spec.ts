@@ -1,0 +1,72 @@
+import { expect, test } from "@playwright/test";
+import { answerBuilderService, openDrawer, openStartPage, tapThrough, top } from "./support/app";
+
+test.beforeEach(async ({ page }) => {
+  await answerBuilderService(page);
+  await openStartPage(page);
+});
+
+test("lines thinner than a pixel are drawn at their width in device pixels; the banner slot is 50.5 high", async ({
+  page,
+}) => {
+  const ratio = await page.evaluate(() => window.devicePixelRatio);
+  const banner = top(page).getByTestId("banner-slot");
+  const bannerLine = await banner.locator('[data-part="hairline"]').boundingBox();
+  expect((bannerLine?.height ?? 0) * ratio).toBeCloseTo(0.5 * ratio, 1);
+  expect((await banner.boundingBox())?.height).toBeCloseTo(50.5, 2);
+
+  const stripLine = await top(page).locator('[role="search"] [data-part="hairline"]').boundingBox();
+  expect((stripLine?.height ?? 0) * ratio).toBeCloseTo(0.3 * ratio, 1);
+
+  const drawer = await openDrawer(page);
+  const drawerLine = await drawer.locator('hr[data-part="hairline"]').boundingBox();
+  expect((drawerLine?.height ?? 0) * ratio).toBeCloseTo(0.4 * ratio, 1);
+  // At the phone's ratio of 2.625: about 1.3, 0.8 and 1.05 device pixels.
+  expect(ratio).toBe(2.625);
+});
+
+test("the dashboard header lies flat while it scrolls away, and is raised only once it is gone", async ({
+  page,
+}) => {
+  await tapThrough(page, "Orvanta", "Orvanta");
+  const scroller = top(page).locator('[data-part="dashboard-scroll"]');
+  const shadowAt = async (offset: number) => {
+    await scroller.evaluate((element, to) => {
+      element.scrollTop = to;
+      element.dispatchEvent(new Event("scroll"));
+    }, offset);
+    return top(page)
+      .locator("header")
+      .evaluate((header) => header.dataset.raised);
+  };
+  for (const offset of [1, 28, 55]) expect(await shadowAt(offset), `at ${offset}`).toBe("false");
+  expect(await shadowAt(300)).toBe("true");
+  expect(await shadowAt(0)).toBe("false");
+});
+
+test("a touch press spreads ink on a picture button and on a link card alike", async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  const pressAndLook = async (name: string) => {
+    const card = top(page)
+      .locator('[data-part="item-grid"]')
+      .getByRole(name === "OVT Requirements" ? "link" : "button", { name, exact: true });
+    const box = await card.boundingBox();
+    if (box === null) throw new Error(`${name} has no box`);
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 3 };
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+    await expect(card.locator('[data-part="ink"]')).toHaveCount(1);
+    const ink = await card.locator('[data-part="ink"]').evaluate((element) => ({
+      opacity: Number(getComputedStyle(element).opacity),
+      growing: element.getAnimations().length > 0,
+    }));
+    expect(ink.opacity).toBeGreaterThan(0);
+    expect(ink.growing).toBe(true);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchCancel", touchPoints: [] });
+    await expect(card.locator('[data-part="ink"]')).toHaveCount(0);
+  };
+  await pressAndLook("Orvanta");
+  await tapThrough(page, "Orvanta", "Orvanta");
+  // Once the page has slid in: while it slides, it takes no press.
+  await tapThrough(page, "OVT Requirements", "OVT Requirements", { settle: true });
+  await pressAndLook("OVT Requirements");
+});
