@@ -29,6 +29,11 @@ export interface SearchResultsListProps {
   paddingTop?: number;
   /** Padding of the list above the first and below the last row (the About page uses 8). */
   rowPadding?: number;
+  /**
+   * "own": the list fills its parent and scrolls in it (the About page). "page": the rows lie in
+   * the page's own scroll, so what is above them scrolls away with them (the dashboard's header).
+   */
+  scroll?: "own" | "page";
 }
 
 /** Dropping focus takes it from the search field, which closes the on-screen keyboard. */
@@ -44,18 +49,15 @@ export function SearchResultsList({
   onSelect,
   paddingTop = 0,
   rowPadding = 0,
+  scroll = "own",
 }: SearchResultsListProps) {
+  const area =
+    scroll === "own" ? ({ position: "absolute", inset: 0 } as const) : ({ flex: "1 0 auto" } as const);
   if (results.length === 0) {
     return (
       <Box
         onClick={dropFocusOutsideRows}
-        sx={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
+        sx={{ ...area, display: "flex", alignItems: "center", justifyContent: "center" }}
       >
         <Typography variant="subtitle2" component="p" role="status">
           No matches found
@@ -66,7 +68,7 @@ export function SearchResultsList({
   return (
     <Box
       onClick={dropFocusOutsideRows}
-      sx={{ position: "absolute", inset: 0, overflowY: "auto", overscrollBehavior: "contain" }}
+      sx={scroll === "own" ? { ...area, overflowY: "auto", overscrollBehavior: "contain" } : area}
     >
       <Box aria-hidden sx={{ height: paddingTop }} />
       <List aria-label="Search results" disablePadding sx={{ py: `${rowPadding}px` }}>

@@ -92,7 +92,14 @@ export function CrossFade({
       sx={
         fill
           ? { position: "relative", width: "100%", height: "100%" }
-          : { position: "relative", flex: "1 0 auto", isolation: "isolate" }
+          : {
+              position: "relative",
+              flex: "1 0 auto",
+              isolation: "isolate",
+              // While the second shows, the box is at least as high as the scroll view around it, so
+              // the offset the page had holds (what lies above does not snap back into view).
+              ...(showSecond ? { minHeight: "100%" } : {}),
+            }
       }
     >
       <Box

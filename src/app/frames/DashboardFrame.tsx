@@ -45,7 +45,7 @@ export function DashboardFrame({ settings }: { readonly settings: DashboardSetti
               resultsPage={
                 results instanceof QueryResults ? (
                   // The header lies above the body in the page's scroll container: the list starts below it.
-                  <SearchResultsList results={results.results} onSelect={openResult} />
+                  <SearchResultsList results={results.results} onSelect={openResult} scroll="page" />
                 ) : undefined
               }
             />

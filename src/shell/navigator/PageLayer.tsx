@@ -53,33 +53,44 @@ const Layer = styled("div", {
 
 /**
  * Whether the page is still sliding in: from its mount until its enter animation has ended (or, as
- * a fallback, a while after it was first shown). Without motion there is no slide.
+ * a fallback, a while after it was first shown). Without motion there is no slide. Kept in a ref
+ * and on the layer's attribute, not in state: a tap right after the slide must find it over at
+ * once, not after a render.
  */
 function useSlideIn(entering: boolean, timers: TimersPort, layer: RefObject<HTMLDivElement | null>) {
   const reducedMotion = useMediaQuery("(prefers-reduced-motion: reduce)", { noSsr: true });
-  const [active, setActive] = useState(entering);
-  const sliding = active && !reducedMotion;
+  const sliding = useRef(entering);
+  if (reducedMotion) sliding.current = false;
+  const end = useCallback(() => {
+    sliding.current = false;
+    layer.current?.removeAttribute("data-sliding");
+  }, [layer]);
   // Effects run once the page is shown (a page built ahead mounts hidden): the slide starts then.
   useEffect(() => {
-    if (!sliding) return undefined;
+    if (!sliding.current) return undefined;
     // Where nothing animates (no animation support), there is no slide to wait for.
     if ((layer.current?.getAnimations?.() ?? []).length === 0) {
-      setActive(false);
+      end();
       return undefined;
     }
-    const fallback = timers.start(2 * PAGE_TRANSITION_MS, () => setActive(false));
+    const fallback = timers.start(2 * PAGE_TRANSITION_MS, end);
     return () => fallback.cancel();
-  }, [sliding, timers, layer]);
-  const onAnimationEnd = useCallback((event: AnimationEvent<HTMLDivElement>) => {
-    if (event.target === event.currentTarget) setActive(false);
+  }, [timers, layer, end]);
+  const onAnimationEnd = useCallback(
+    (event: AnimationEvent<HTMLDivElement>) => {
+      if (event.target === event.currentTarget) end();
+    },
+    [end],
+  );
+  // While it slides in, a tap (the second of a double tap, say) reaches nothing on it; the page
+  // below is inert already.
+  const swallow = useCallback((event: SyntheticEvent) => {
+    if (!sliding.current) return;
+    // Touch listeners are passive: nothing to prevent there, only the handlers below to keep out.
+    if (event.type !== "touchstart") event.preventDefault();
+    event.stopPropagation();
   }, []);
-  return { active: sliding, onAnimationEnd };
-}
-
-function swallow(event: SyntheticEvent): void {
-  // Touch listeners are passive: nothing to prevent there, only the handlers below to keep out.
-  if (event.type !== "touchstart") event.preventDefault();
-  event.stopPropagation();
+  return { initially: sliding.current, onAnimationEnd, swallow };
 }
 
 function PageContent({ build }: { readonly build: PageBuilder }): ReactNode {
@@ -160,13 +171,11 @@ export const PageLayer = memo(function PageLayer(props: PageLayerProps): ReactEl
       tabIndex={-1}
       onFocus={rememberFocus}
       onAnimationEnd={sliding.onAnimationEnd}
-      // While it slides in, a tap (the second of a double tap, say) reaches nothing on it; the page
-      // below is inert already.
-      onClickCapture={sliding.active ? swallow : undefined}
-      onPointerDownCapture={sliding.active ? swallow : undefined}
-      onMouseDownCapture={sliding.active ? swallow : undefined}
-      onTouchStartCapture={sliding.active ? swallow : undefined}
-      data-sliding={sliding.active ? "" : undefined}
+      onClickCapture={sliding.swallow}
+      onPointerDownCapture={sliding.swallow}
+      onMouseDownCapture={sliding.swallow}
+      onTouchStartCapture={sliding.swallow}
+      data-sliding={sliding.initially ? "" : undefined}
       data-route={inStack ? entry.route : undefined}
     >
       <PageContext.Provider value={handle}>

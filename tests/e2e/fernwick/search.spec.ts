@@ -66,3 +66,33 @@ test("Back closes the open strip and keeps the page; the next Back leaves it", a
   await expect(title(page, START)).toBeVisible();
   await expect(page.locator("[data-route]")).toHaveCount(1);
 });
+
+test("on the results page the header scrolls away with the list, and does not snap back when results appear", async ({
+  page,
+}) => {
+  const scroller = top(page).locator('[data-part="dashboard-scroll"]');
+  const scrollTop = () => scroller.evaluate((element) => element.scrollTop);
+  // The header partly scrolled away, its action still in reach.
+  await scroller.evaluate((element) => {
+    element.scrollTop = 20;
+  });
+  await searchAction(page).click();
+  await expect(searchField(page)).toBeFocused();
+  await settled(page);
+  const before = await scrollTop();
+  expect(before).toBeGreaterThan(0);
+  await searchField(page).fill("a");
+  await expect(results(page).first()).toBeVisible();
+  await settled(page);
+  expect(await scrollTop()).toBe(before);
+
+  // The rows lie in the page's own scroll: scrolling them takes the header away whole.
+  const header = top(page).locator("header");
+  const height = await header.evaluate((element) => (element as HTMLElement).offsetHeight);
+  await scroller.evaluate((element, to) => {
+    element.scrollTop = to;
+  }, height);
+  expect(await scrollTop()).toBe(height);
+  expect((await header.boundingBox())?.y ?? 0).toBeLessThanOrEqual(-height + 1);
+  await expect(results(page).first()).toBeInViewport();
+});
