@@ -122,6 +122,8 @@ export function PageFrame({ settings, children }: PageFrameProps): ReactElement 
     <ThemeProvider theme={toMuiTheme(pageTheme)}>
       <DrawerControlContext.Provider value={control}>
         <Box
+          // Under the open drawer (a modal) the page is out of reach for assistive technology too.
+          aria-hidden={drawerOpen ? true : undefined}
           sx={{
             backgroundColor: argbToCss(pageTheme.scaffoldBackgroundColor),
             height: "100dvh",

@@ -1,8 +1,9 @@
 import { createContext, useContext } from "react";
 
 /**
- * The app's column, which the pages' overlays (the navigation drawer) are drawn into, so that they
- * belong to it; a modal one hides the pages beside it from assistive technology. Null until mounted.
+ * Where the pages' overlays (the navigation drawer) are drawn: an element of the app's column, so
+ * that they belong to it, after the page layers. The page under an open modal overlay hides itself
+ * from assistive technology. Null until mounted.
  */
 export const OverlayLayerContext = createContext<HTMLElement | null>(null);
 

@@ -78,7 +78,7 @@ export function StackNavigator({ routes, initialRoute }: StackNavigatorProps): R
   useLayoutEffect(() => setLaunchDrawn(true), []);
   const shown = launchDrawn ? entries : entries.slice(0, 1);
 
-  const [columnElement, setColumnElement] = useState<HTMLElement | null>(null);
+  const [overlayElement, setOverlayElement] = useState<HTMLElement | null>(null);
 
   const topIndex = shown.length - 1;
   const prepared = usePreparedPages(stack, entries[entries.length - 1]?.key, platform.scheduler);
@@ -108,13 +108,16 @@ export function StackNavigator({ routes, initialRoute }: StackNavigatorProps): R
   };
   return (
     <NavigatorContext.Provider value={stack}>
-      <OverlayLayerContext.Provider value={columnElement}>
-        <Viewport ref={setColumnElement} data-part="app-column">
+      <OverlayLayerContext.Provider value={overlayElement}>
+        <Viewport data-part="app-column">
           {/* One list: a page moving from prepared to pushed keeps its place and its key. */}
           {[
             ...shown.map((entry, index) => layer(entry, true, index === topIndex, !entry.atLaunch)),
             ...prepared.entries.map((entry) => layer(entry, false, true, true)),
           ]}
+          {/* The pages' overlays (the drawer) are drawn here: inside the column, yet apart from the
+              page layers, whose attributes a modal must not rewrite (it hides and unhides its siblings). */}
+          <div ref={setOverlayElement} data-part="overlays" />
         </Viewport>
       </OverlayLayerContext.Provider>
     </NavigatorContext.Provider>
