@@ -49,6 +49,8 @@ test("the drawer's code failing for good: no drawer, the page works, and the nex
   const { requests, heal } = await failChunk(page, "PageDrawer", 100);
   await openStartPage(page);
   await menuButton(page).click();
+  // While the drawer's code is being asked for again, the page is not hidden under a drawer that is not there.
+  await expect(title(page, "OVT")).toBeVisible();
   // Every try of the first open has failed (the first fetch and its three retries; pages built
   // ahead may ask as well): the page is as it was, without a drawer.
   await expect.poll(requests, { timeout: 15_000 }).toBeGreaterThanOrEqual(4);

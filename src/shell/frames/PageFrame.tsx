@@ -6,6 +6,7 @@ import {
   Suspense,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useState,
 } from "react";
@@ -80,6 +81,15 @@ function DrawerEdge({ onTouch }: { readonly onTouch?: () => void }): ReactElemen
   );
 }
 
+/** Mounts only once everything beside it in its Suspense boundary has arrived. */
+function WhenDrawn({ onDrawn }: { readonly onDrawn: (drawn: boolean) => void }): null {
+  useLayoutEffect(() => {
+    onDrawn(true);
+    return () => onDrawn(false);
+  }, [onDrawn]);
+  return null;
+}
+
 export interface PageFrameProps {
   readonly settings: ActivitySettings;
   readonly children: ReactNode;
@@ -91,6 +101,7 @@ export function PageFrame({ settings, children }: PageFrameProps): ReactElement 
   const drawer = usePageDrawer(settings);
   const page = usePage();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerDrawn, setDrawerDrawn] = useState(false);
   const [drawerMounted, mountDrawer] = useDrawerMounted(drawer !== undefined, drawerOpen);
   // Only the top page's drawer takes swipes.
   const edge = page.isTop ? <DrawerEdge /> : null;
@@ -122,8 +133,9 @@ export function PageFrame({ settings, children }: PageFrameProps): ReactElement 
     <ThemeProvider theme={toMuiTheme(pageTheme)}>
       <DrawerControlContext.Provider value={control}>
         <Box
-          // Under the open drawer (a modal) the page is out of reach for assistive technology too.
-          aria-hidden={drawerOpen ? true : undefined}
+          // Under the open drawer (a modal) the page is out of reach for assistive technology too;
+          // while the drawer's code is still on its way the page stays as it is.
+          aria-hidden={drawerOpen && drawerDrawn ? true : undefined}
           sx={{
             backgroundColor: argbToCss(pageTheme.scaffoldBackgroundColor),
             height: "100dvh",
@@ -148,6 +160,7 @@ export function PageFrame({ settings, children }: PageFrameProps): ReactElement 
                 onOpen={openDrawer}
                 onClose={() => setDrawerOpen(false)}
               />
+              <WhenDrawn onDrawn={setDrawerDrawn} />
             </Suspense>
           </RetryBoundary>
         )}
