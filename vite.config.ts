@@ -160,7 +160,7 @@ export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
       ...(build
         ? [cspMeta(csp), ...(prerender ? [prerenderStartPage(settings, definitionPlugin)] : [])]
         : []),
-      ...(build ? [preloadAppCode("/src/main.tsx")] : []),
+      ...(build ? [preloadAppCode("/src/framework.ts", "/src/toolkit.ts", "/src/main.tsx")] : []),
       // The app loads its files from the APK: no offline worker, and no maps to ship.
       ...(android
         ? []
@@ -168,6 +168,11 @@ export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
       ...(build && !android ? [sourceMapsOutside(`${outDir}-sourcemaps`)] : []),
     ],
     build: { outDir, sourcemap: android ? false : "hidden" },
+    resolve: {
+      // The toolkit calls styled(tag) only; the full module would also make a styled function for
+      // every HTML tag while the app's code is evaluated.
+      alias: [{ find: /^@emotion\/styled$/, replacement: "@emotion/styled/base" }],
+    },
     // Nothing is copied as it is: the web manifest's icons are made from the definition.
     publicDir: false,
     preview: {

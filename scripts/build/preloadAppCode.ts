@@ -19,7 +19,8 @@ function chunkClosure(bundle: OutputBundle, source: string): string[] {
   return [...seen];
 }
 
-export function preloadAppCode(source: string): Plugin {
+/** `sources`: the modules the entry imports dynamically at the start, in the order it asks for them. */
+export function preloadAppCode(...sources: readonly string[]): Plugin {
   let base = "/";
   return {
     name: "preload-app-code",
@@ -39,7 +40,8 @@ export function preloadAppCode(source: string): Plugin {
             ),
           ].map((m) => m[1]),
         );
-        return chunkClosure(ctx.bundle, source)
+        const bundle = ctx.bundle;
+        return [...new Set(sources.flatMap((source) => chunkClosure(bundle, source)))]
           .map((file) => `${base}${file}`)
           .filter((href) => !already.has(href))
           .map((href) => ({

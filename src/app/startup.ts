@@ -8,6 +8,7 @@ import { type AdInstances, bootstrapAds } from "../ads/bootstrapAds";
 import { buildAppConfig, fontFamiliesOf } from "../definition/buildAppConfig";
 import type { AppConfig } from "../definition/records";
 import type { EarlyTaps } from "../platform/browser/earlyTaps";
+import { nextTask } from "../platform/browser/scheduling";
 import { createPlatform } from "../platform/createPlatform";
 import type { Platform } from "../platform/ports";
 import { listenForUncaughtErrors, type UncaughtErrorBuffer } from "../platform/shared/uncaughtErrors";
@@ -32,6 +33,8 @@ export interface StartupDeps {
   readonly earlyErrors?: UncaughtErrorBuffer;
   /** A tap on the prerendered start page, held by the entry until the app is live. */
   readonly earlyTaps?: EarlyTaps;
+  /** Lets the browser in between the parts of the start, so that none of them is a long task. */
+  readonly yieldToBrowser?: () => Promise<void>;
 }
 
 /** The crash-report release: application id, version, version code and builder version. */
@@ -102,7 +105,12 @@ export function main(deps: StartupDeps = {}): void {
     void createPlatform({
       adNetwork: (deps.settings ?? builtSettings).VITE_AD_NETWORK,
       earlyErrors: deps.earlyErrors,
-    }).then((platform) => start(platform, deps));
+    })
+      .then(async (platform) => {
+        await (deps.yieldToBrowser ?? nextTask)();
+        return platform;
+      })
+      .then((platform) => start(platform, deps));
 }
 
 function start(platform: Platform, deps: StartupDeps): void {
@@ -133,12 +141,10 @@ function start(platform: Platform, deps: StartupDeps): void {
   if (crashReports.installsGlobalHandlers !== true) (deps.watchUncaughtErrors ?? watchWindow)(report);
 
   const runApp = (): void => {
-    let bootstrapped: Promise<unknown>;
-    try {
-      bootstrapped = bootstrap(config, platform, { coordinator, banners });
-    } catch (error) {
-      bootstrapped = Promise.reject(error);
-    }
+    // The bootstrap and the render come in a task of their own, after the config's.
+    const bootstrapped = (deps.yieldToBrowser ?? nextTask)().then(() =>
+      bootstrap(config, platform, { coordinator, banners }),
+    );
     // A failed bootstrap is reported and the app starts anyway, without ads.
     void bootstrapped
       .catch(report)

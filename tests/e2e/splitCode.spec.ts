@@ -23,13 +23,17 @@ test.beforeEach(async ({ page }) => {
   await answerBuilderService(page);
 });
 
-test("the app's own code failing once: the drawn start page still comes alive", async ({ page }) => {
-  const { requests } = await failChunk(page, "main", 1);
-  await openStartPage(page);
-  expect(requests()).toBe(2);
-  await page.getByRole("button", { name: "Orvanta", exact: true }).click();
-  await expect(title(page, "Orvanta")).toBeVisible();
-});
+// The app's code comes in parts, evaluated one after the other: the framework's, the toolkit's, the app's own.
+for (const part of ["framework", "toolkit", "main"])
+  test(`the ${part} part of the app's code failing once: the drawn start page still comes alive`, async ({
+    page,
+  }) => {
+    const { requests } = await failChunk(page, part, 1);
+    await openStartPage(page);
+    expect(requests()).toBe(2);
+    await page.getByRole("button", { name: "Orvanta", exact: true }).click();
+    await expect(title(page, "Orvanta")).toBeVisible();
+  });
 
 test("the drawer's code failing once: the page stays, and the drawer opens once its code arrives", async ({
   page,

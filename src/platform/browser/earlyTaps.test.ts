@@ -49,6 +49,30 @@ describe("holdEarlyTaps", () => {
     expect(clicks).toEqual([]);
   });
 
+  it("keeps the held input from every listener of the page, the root's own capturing ones too", () => {
+    const { root, el, tap } = page();
+    const seen: string[] = [];
+    for (const type of ["pointerdown", "click", "keydown"])
+      root.addEventListener(type, (event) => seen.push(event.type), true);
+    const taps = holdEarlyTaps(root);
+    tap("a");
+    el("a").dispatchEvent(new KeyboardEvent("keydown", { bubbles: true, key: "Enter" }));
+    expect(seen).toEqual([]);
+
+    // Input outside the page is not the page's to hold.
+    const outside = document.createElement("button");
+    document.body.append(outside);
+    let outsideClicks = 0;
+    outside.addEventListener("click", () => outsideClicks++);
+    outside.click();
+    expect(outsideClicks).toBe(1);
+
+    taps.replay();
+    expect(seen).toEqual(["click"]);
+    tap("b");
+    expect(seen).toEqual(["click", "pointerdown", "click"]);
+  });
+
   it("replays nothing when nothing was tapped, and lets a cancelled press go", () => {
     const { root, clicks, el } = page();
     const taps = holdEarlyTaps(root);

@@ -10,6 +10,18 @@ const FIRST_PAINT_AT_LATEST_MS = 2500;
 /** The latest that code not needed at the start waits for the page to settle. */
 const START_IDLE_AT_LATEST_MS = 5000;
 
+/** Resolves in a task of its own, after input and rendering waiting now. Unlike a timer, not slowed in the background. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
 /** Runs work once the next frame has been drawn; returns a canceller. */
 function afterNextPaint(work: () => void): Cancel {
   let cancelled = false;

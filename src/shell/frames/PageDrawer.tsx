@@ -1,10 +1,12 @@
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
 import { ThemeProvider, useTheme } from "@mui/material/styles";
 import useMediaQuery from "@mui/material/useMediaQuery";
-import { type ReactElement, useMemo } from "react";
+import { type ReactElement, startTransition, useEffect, useMemo, useState } from "react";
+import { createPortal } from "react-dom";
 import type { AppDrawer } from "../../definition/records";
 import { buildDrawerTheme } from "../../definition/theme/themes";
 import { usePage } from "../../ui/navigation/NavigatorContext";
+import { usePlatform } from "../../ui/PlatformContext";
 import { toMuiTheme } from "../../ui/theme/toMuiTheme";
 import { AppDrawerView } from "../drawer/AppDrawerView";
 import { DRAWER_WIDTH } from "../drawer/drawerWidth";
@@ -17,7 +19,25 @@ export interface PageDrawerProps {
   readonly onClose: () => void;
 }
 
-/** The page's navigation drawer; loaded on demand, so the start page's code stays small. */
+/**
+ * The drawer's entries while it is closed: drawn once the browser is idle after the drawer itself,
+ * in a render of their own (at once when it opens).
+ */
+function useContentDrawn(open: boolean): boolean {
+  const { scheduler } = usePlatform();
+  const [drawn, setDrawn] = useState(open);
+  useEffect(
+    () => (drawn ? undefined : scheduler.whenIdle(() => startTransition(() => setDrawn(true)))),
+    [drawn, scheduler],
+  );
+  return drawn || open;
+}
+
+/**
+ * The page's navigation drawer; loaded on demand, so the start page's code stays small. It is drawn
+ * into the app's column through a portal of React's own, in the render that draws it (the toolkit's
+ * portal would draw it again at once, in one long task).
+ */
 export default function PageDrawer(props: PageDrawerProps): ReactElement {
   const pageTheme = useTheme().app.data;
   const page = usePage();
@@ -25,13 +45,15 @@ export default function PageDrawer(props: PageDrawerProps): ReactElement {
   const drawerTheme = useMemo(() => toMuiTheme(buildDrawerTheme(pageTheme)), [pageTheme]);
   // MUI's slide and fade ignore the motion setting by themselves.
   const reducedMotion = useMediaQuery("(prefers-reduced-motion: reduce)", { noSsr: true });
-  return (
+  const contentDrawn = useContentDrawn(props.open);
+  const drawer = (
     <ThemeProvider theme={drawerTheme}>
       <SwipeableDrawer
         anchor="left"
         open={props.open}
         // Drawn in the app's column (the whole window on a phone), not over the page around it.
         container={overlays}
+        ModalProps={{ disablePortal: overlays !== null }}
         onOpen={props.onOpen}
         onClose={props.onClose}
         // A covered page keeps its drawer shut: the swipe belongs to the top page.
@@ -49,8 +71,10 @@ export default function PageDrawer(props: PageDrawerProps): ReactElement {
           },
         }}
       >
-        <AppDrawerView drawer={props.drawer} />
+        {contentDrawn && <AppDrawerView drawer={props.drawer} />}
       </SwipeableDrawer>
     </ThemeProvider>
   );
+  // Without the column (outside the app) the toolkit's portal draws it in the document's body.
+  return overlays === null ? drawer : createPortal(drawer, overlays);
 }

@@ -78,7 +78,8 @@ export function StackNavigator({ routes, initialRoute }: StackNavigatorProps): R
   useLayoutEffect(() => setLaunchDrawn(true), []);
   const shown = launchDrawn ? entries : entries.slice(0, 1);
 
-  const [overlayElement, setOverlayElement] = useState<HTMLElement | null>(null);
+  // A ref, not state: its arrival must not draw the app again at once (overlays are drawn later).
+  const overlayElement = useRef<HTMLDivElement>(null);
 
   const topIndex = shown.length - 1;
   const prepared = usePreparedPages(stack, entries[entries.length - 1]?.key, platform.scheduler);
@@ -117,7 +118,7 @@ export function StackNavigator({ routes, initialRoute }: StackNavigatorProps): R
           ]}
           {/* The pages' overlays (the drawer) are drawn here: inside the column, yet apart from the
               page layers, whose attributes a modal must not rewrite (it hides and unhides its siblings). */}
-          <div ref={setOverlayElement} data-part="overlays" />
+          <div ref={overlayElement} data-part="overlays" />
         </Viewport>
       </OverlayLayerContext.Provider>
     </NavigatorContext.Provider>
