@@ -3,6 +3,7 @@ import { dirname, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin, type UserConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { muiWithoutCssVariables } from "./scripts/build/muiWithoutCssVariables";
 import { preloadAppCode } from "./scripts/build/preloadAppCode";
 import { definitionFolder, loadDefinition } from "./scripts/definition/load";
 import { appDefinition, cssHex } from "./scripts/definition/plugin";
@@ -155,6 +156,7 @@ export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
   return {
     plugins: [
       react(),
+      muiWithoutCssVariables(),
       definitionPlugin,
       // The dev server injects inline scripts for hot reload, so only built pages carry the policy.
       ...(build

@@ -19,6 +19,14 @@ describe("toMuiTheme", () => {
     expect(toMuiTheme({ ...app })).not.toBe(mui);
   });
 
+  it("is a plain theme, without colour schemes or CSS variables: the build leaves the toolkit's code for those out", () => {
+    for (const theme of [mui, toMuiTheme(buildDrawerTheme(app))]) {
+      // The toolkit's provider and theme builder take their CSS-variables paths on these keys alone.
+      expect("colorSchemes" in theme).toBe(false);
+      expect(theme).not.toHaveProperty("cssVariables");
+    }
+  });
+
   it("maps the palette", () => {
     expect(mui.palette).toMatchObject({
       mode: "light",
