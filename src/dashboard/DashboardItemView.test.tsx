@@ -4,7 +4,7 @@ import { AdCoordinator } from "../ads/AdCoordinator";
 import type { ActivitySettings } from "../definition/records";
 import { argbToCss } from "../definition/theme/color";
 import { createFakePlatform, FakeUrlLauncher } from "../platform/testing/fakes";
-import { appTheme, dashboardSettings, FakeNavigator, FakePage, renderInShell } from "../ui/testing/harness";
+import { appTheme, dashboardSettings, renderInShell } from "../ui/testing/harness";
 import { pxToRem } from "../ui/theme/toMuiTheme";
 import { DashboardItemView } from "./DashboardItemView";
 import { LaunchGuard } from "./LaunchGuard";
@@ -191,19 +191,5 @@ describe("DashboardItemView: the text panel", () => {
       fontSize: `${theme.textTheme.subtitle2?.fontSize}px`,
       color: argbToCss(0xff123456),
     });
-  });
-});
-
-describe("DashboardItemView in a page built ahead", () => {
-  it.each([
-    [true, 1],
-    [false, 0],
-  ])("built ahead %s: decodes its picture %i time(s) before it is shown", (builtAhead, decodes) => {
-    const decode = vi.spyOn(HTMLImageElement.prototype, "decode").mockResolvedValue(undefined);
-    renderInShell(<DashboardItemView item={linkCard("https://www.example.org", { title: "Web" })} />, {
-      navigator: new FakeNavigator(new FakePage("p", "/p", true, builtAhead)),
-      theme: appTheme,
-    });
-    expect(decode).toHaveBeenCalledTimes(decodes);
   });
 });

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import { styled, useTheme } from "@mui/material/styles";
-import { type CSSProperties, type MouseEvent, type ReactElement, useContext, useMemo, useState } from "react";
+import { type CSSProperties, type MouseEvent, type ReactElement, useMemo, useState } from "react";
 import type { AdCoordinator } from "../ads/AdCoordinator";
 import { pictureSrcSet, pictureUrl } from "../definition/pictures";
 import { DashboardButton, type DashboardItem, LinkCard } from "../definition/records";
@@ -12,7 +12,7 @@ import type { UrlLauncherPort } from "../platform/ports";
 import { useAdCoordinator } from "../ui/AdCoordinatorContext";
 import { APP_COLUMN_WIDTH } from "../ui/appColumn";
 import { inkHandlers } from "../ui/inkRipple";
-import { PageContext, useNavigator } from "../ui/navigation/NavigatorContext";
+import { useNavigator } from "../ui/navigation/NavigatorContext";
 import type { RouteNavigator } from "../ui/navigation/RouteNavigator";
 import { openLink } from "../ui/openLink";
 import { usePlatform } from "../ui/PlatformContext";
@@ -114,17 +114,6 @@ function pictureSizes(share: number, margins: number): string {
   return `(min-width: ${APP_COLUMN_WIDTH}px) ${inColumn}px, calc(${share * 100}vw - ${margins}px)`;
 }
 
-/** Fetches and decodes the picture the browser picks for these sources, so it paints at once later. */
-function decodeAhead(src: string, srcSet: string | undefined, sizes: string | undefined): void {
-  if (typeof Image === "undefined") return;
-  const picture = new Image();
-  if (sizes !== undefined) picture.sizes = sizes;
-  if (srcSet !== undefined) picture.srcset = srcSet;
-  picture.src = src;
-  // A picture that cannot be decoded now is decoded when shown, as any other.
-  if (typeof picture.decode === "function") picture.decode().catch(() => {});
-}
-
 interface DashboardItemViewProps {
   readonly item: DashboardItem;
   /** The share of the grid's width that the item's tile spans. */
@@ -155,12 +144,6 @@ export function DashboardItemView({ item, widthShare = 1 }: DashboardItemViewPro
   const link = item instanceof LinkCard ? item.webAddress : undefined;
   const srcSet = pictureSrcSet(item.image);
   const sizes = srcSet === undefined ? undefined : pictureSizes(widthShare, left + right);
-  // A page built ahead is hidden, so its pictures would be decoded only once it is shown, in the
-  // frames right after the tap: decode them now, while it waits.
-  const builtAhead = useContext(PageContext)?.builtAhead ?? false;
-  useState(() => {
-    if (builtAhead) decodeAhead(pictureUrl(item.image), srcSet, sizes);
-  });
 
   return (
     <Card

@@ -78,11 +78,25 @@ export function ItemGrid({
 
 const noChanges = () => () => {};
 
+// Read once and kept by resize events: read during the commit that shows a page built ahead, the
+// window's size would lay that page out there and then, on the way from the tap to its first frame.
+let windowSize: { readonly width: number; readonly height: number } | undefined;
+
+const readWindowSize = () => ({ width: window.innerWidth, height: window.innerHeight });
+
+function knownWindowSize(): { readonly width: number; readonly height: number } {
+  if (windowSize === undefined) {
+    window.addEventListener("resize", () => (windowSize = readWindowSize()), { passive: true });
+    windowSize = readWindowSize();
+  }
+  return windowSize;
+}
+
 /** The tiles that begin within the window's first screen, reckoned from its size, not its layout. */
 function firstScreenCount(tiles: readonly Tile[], columns: number): number {
-  const width = Math.min(window.innerWidth, APP_COLUMN_WIDTH);
+  const { width, height } = knownWindowSize();
   const shapes = tiles.map((tile) => ({ span: tile.crossAxisCells, mainAxisCells: tile.mainAxisCells }));
-  return tilesInFirstScreen(shapes, columns, width, window.innerHeight);
+  return tilesInFirstScreen(shapes, columns, Math.min(width, APP_COLUMN_WIDTH), height);
 }
 
 function LazyTile({

@@ -22,7 +22,6 @@ function fakePage() {
     key: "page-1",
     route: def.recipes.route,
     isTop: true,
-    builtAhead: false,
     addBackHandler(handler) {
       handlers.push(handler);
       return () => handlers.splice(handlers.indexOf(handler), 1);

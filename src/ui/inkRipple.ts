@@ -24,7 +24,7 @@ function reducedMotion(): boolean {
 }
 
 /** Spreads ink from a press inside `host` (which clips it); returns what ends the press. */
-export function spreadInk(host: HTMLElement, clientX: number, clientY: number): () => void {
+function spreadInk(host: HTMLElement, clientX: number, clientY: number): () => void {
   const box = host.getBoundingClientRect();
   const x = clientX - box.left;
   const y = clientY - box.top;

@@ -14,19 +14,24 @@ test.beforeEach(async ({ page }) => {
   await openStartPage(page);
 });
 
-test("a double tap on the start button opens one page, not a page from the page sliding in", async ({
-  page,
-}) => {
-  const { x, y } = await startButtonCentre(page);
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(90);
-  await page.touchscreen.tap(x, y);
-  await expect(title(page, "Orvanta")).toBeVisible();
-  // Long after the slide: still the start page and Orvanta only.
-  await page.waitForTimeout(600);
-  await expect(page.locator("[data-route]")).toHaveCount(2);
-  await expect(title(page, "Apply for OVT")).toHaveCount(0);
-});
+for (const slowdown of [1, 4]) {
+  test(`a double tap on the start button opens one page, not a page from the page sliding in (${slowdown}x CPU)`, async ({
+    page,
+  }) => {
+    // Slowed down, the second tap is handed to the page only once the slide is over: it still counts as made during it.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
+    const { x, y } = await startButtonCentre(page);
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(90);
+    await page.touchscreen.tap(x, y);
+    await expect(title(page, "Orvanta")).toBeVisible();
+    // Long after the slide: still the start page and Orvanta only.
+    await page.waitForTimeout(600);
+    await expect(page.locator("[data-route]")).toHaveCount(2);
+    await expect(title(page, "Apply for OVT")).toHaveCount(0);
+  });
+}
 
 test("mid-slide, the app-bar row belongs to the page sliding in, not to the page it covers", async ({
   page,

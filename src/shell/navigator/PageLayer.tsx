@@ -61,18 +61,29 @@ function useSlideIn(entering: boolean, timers: TimersPort, layer: RefObject<HTML
   const reducedMotion = useMediaQuery("(prefers-reduced-motion: reduce)", { noSsr: true });
   const sliding = useRef(entering);
   if (reducedMotion) sliding.current = false;
+  // When the slide ended, on the clock of events' time stamps: on a busy device a tap made during
+  // the slide may be handed to the page only after it.
+  const endedAt = useRef(0);
+  const slide = useRef<Animation | undefined>(undefined);
+  // A press kept from the page keeps its click from it too, whenever that comes.
+  const pressKept = useRef(false);
   const end = useCallback(() => {
+    if (!sliding.current) return;
     sliding.current = false;
+    const startTime = slide.current?.startTime;
+    endedAt.current = typeof startTime === "number" ? startTime + PAGE_TRANSITION_MS : performance.now();
     layer.current?.removeAttribute("data-sliding");
   }, [layer]);
   // Effects run once the page is shown (a page built ahead mounts hidden): the slide starts then.
   useEffect(() => {
     if (!sliding.current) return undefined;
     // Where nothing animates (no animation support), there is no slide to wait for.
-    if ((layer.current?.getAnimations?.() ?? []).length === 0) {
+    const animations = layer.current?.getAnimations?.() ?? [];
+    if (animations.length === 0) {
       end();
       return undefined;
     }
+    slide.current = animations[0];
     const fallback = timers.start(2 * PAGE_TRANSITION_MS, end);
     return () => fallback.cancel();
   }, [timers, layer, end]);
@@ -85,7 +96,14 @@ function useSlideIn(entering: boolean, timers: TimersPort, layer: RefObject<HTML
   // While it slides in, a tap (the second of a double tap, say) reaches nothing on it; the page
   // below is inert already.
   const swallow = useCallback((event: SyntheticEvent) => {
-    if (!sliding.current) return;
+    let kept = sliding.current || event.timeStamp < endedAt.current;
+    // A gesture starts with its pointerdown; its touch and mouse events and its click follow it.
+    if (event.type === "pointerdown") pressKept.current = kept;
+    else if (event.type === "click") {
+      kept ||= pressKept.current;
+      pressKept.current = false;
+    } else pressKept.current ||= kept;
+    if (!kept) return;
     // Touch listeners are passive: nothing to prevent there, only the handlers below to keep out.
     if (event.type !== "touchstart") event.preventDefault();
     event.stopPropagation();
@@ -134,11 +152,10 @@ export const PageLayer = memo(function PageLayer(props: PageLayerProps): ReactEl
       key: entry.key,
       route: entry.route,
       isTop: pageIsTop,
-      builtAhead: !inStack,
       addBackHandler: (handler, options) => stack.addBackHandler(entry.key, handler, options),
       prepareRoutes: prepare,
     }),
-    [entry, pageIsTop, inStack, stack, prepare],
+    [entry, pageIsTop, stack, prepare],
   );
 
   // The page on top takes the focus (back where it was, after a pop), so keyboard and screen

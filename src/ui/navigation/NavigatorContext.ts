@@ -10,8 +10,6 @@ export interface PageHandle {
   readonly route: string;
   /** Only the top page is visible and reachable. */
   readonly isTop: boolean;
-  /** Built ahead of its push, hidden: a page may get ready meanwhile (decode its pictures, say). */
-  readonly builtAhead: boolean;
   /**
    * Handlers are met before a pop, the latest added first. Returns the remover. `closesOpenLayer`:
    * the handler is there only while something is open that it closes (an open drawer).

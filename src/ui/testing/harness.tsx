@@ -40,7 +40,6 @@ export class FakePage implements PageHandle {
     readonly key = "page-1",
     readonly route = "/test",
     public isTop = true,
-    public builtAhead = false,
   ) {}
   addBackHandler(handler: BackHandler): () => void {
     this.handlers.push(handler);
