@@ -177,11 +177,14 @@ export function DashboardItemView({ item, widthShare = 1 }: DashboardItemViewPro
     >
       <ActionArea
         aria-label={item.title}
-        onClick={onTap}
         // The press is drawn as ink without a render (the toolkit's ripple renders twice per press,
         // holding back the tap); the same on buttons and link cards.
         disableRipple
         {...ink}
+        onClick={(event: MouseEvent<HTMLElement>) => {
+          onTap(event);
+          ink.onClick();
+        }}
         // A link card is a link: announced as one, its address shown on hover, and a middle or
         // modified click opens it in a new tab; a plain tap goes through openLink.
         {...(link === undefined

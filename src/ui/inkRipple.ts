@@ -7,14 +7,22 @@ const GROW_MS = 550;
 const FADE_MS = 550;
 const INK_OPACITY = 0.3;
 const SHOWN_AT_LEAST_MS = 100;
+/**
+ * As a tap in a scrolling view on the platform: a touch shows its press once held this long (a
+ * scroll shows none), or, when it ends sooner, with what the tap does.
+ */
+const PRESS_TIMEOUT_MS = 100;
 
 export interface InkHandlers {
   onPointerDown(event: {
     readonly currentTarget: HTMLElement;
     readonly clientX: number;
     readonly clientY: number;
+    readonly pointerType: string;
   }): void;
   onPointerUp(): void;
+  /** Called by the press's click, after what the click does. */
+  onClick(): void;
   onPointerCancel(): void;
   onPointerLeave(): void;
 }
@@ -74,20 +82,55 @@ function spreadInk(host: HTMLElement, clientX: number, clientY: number): () => v
   };
 }
 
+interface Press {
+  readonly host: HTMLElement;
+  readonly x: number;
+  readonly y: number;
+}
+
 /** Pointer handlers that draw the ink ripple in the element they are put on. */
 export function inkHandlers(): InkHandlers {
   let end: (() => void) | undefined;
+  // A touch not yet held long enough to show, and the tap it became by ending sooner.
+  let held: { readonly press: Press; readonly timer: ReturnType<typeof setTimeout> } | undefined;
+  let tapped: Press | undefined;
   const release = () => {
+    if (held !== undefined) clearTimeout(held.timer);
+    held = undefined;
     end?.();
     end = undefined;
   };
   return {
     onPointerDown(event) {
       release();
-      end = spreadInk(event.currentTarget, event.clientX, event.clientY);
+      tapped = undefined;
+      const press = { host: event.currentTarget, x: event.clientX, y: event.clientY };
+      if (event.pointerType !== "touch") {
+        end = spreadInk(press.host, press.x, press.y);
+        return;
+      }
+      const timer = setTimeout(() => {
+        held = undefined;
+        end = spreadInk(press.host, press.x, press.y);
+      }, PRESS_TIMEOUT_MS);
+      held = { press, timer };
     },
-    onPointerUp: release,
-    onPointerCancel: release,
+    onPointerUp() {
+      // A quick tap's ink is drawn in the frame that shows what the tap did, not in one before it.
+      if (held !== undefined) tapped = held.press;
+      release();
+    },
+    onClick() {
+      if (tapped === undefined) return;
+      const { host, x, y } = tapped;
+      tapped = undefined;
+      spreadInk(host, x, y)();
+    },
+    onPointerCancel() {
+      tapped = undefined;
+      release();
+    },
+    // After a touch's pointerup comes its pointerleave: the tap it ended stays.
     onPointerLeave: release,
   };
 }

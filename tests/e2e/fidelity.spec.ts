@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
-import { answerBuilderService, openDrawer, openStartPage, tapThrough, top } from "./support/app";
+import { START_ROUTE } from "../../src/definition/routes";
+import { answerBuilderService, item, openDrawer, openStartPage, tapThrough, title, top } from "./support/app";
 
 test.beforeEach(async ({ page }) => {
   await answerBuilderService(page);
@@ -69,4 +70,16 @@ test("a touch press spreads ink on a picture button and on a link card alike", a
   // Once the page has slid in: while it slides, it takes no press.
   await tapThrough(page, "OVT Requirements", "OVT Requirements", { settle: true });
   await pressAndLook("OVT Requirements");
+});
+
+test("a quick tap, over before a press would show, still spreads its ink as it opens the page", async ({
+  page,
+}) => {
+  const box = await item(page, "Orvanta").boundingBox();
+  if (box === null) throw new Error("the start button has no box");
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(title(page, "Orvanta")).toBeVisible();
+  await expect(page.locator(`[data-route="${START_ROUTE}"] [data-part="ink"]`)).toHaveCount(1);
+  // It fades as any press does.
+  await expect(page.locator('[data-part="ink"]')).toHaveCount(0);
 });

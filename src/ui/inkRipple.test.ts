@@ -1,0 +1,53 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { inkHandlers } from "./inkRipple";
+
+describe("ink under a press", () => {
+  let host: HTMLElement;
+  const inks = () => host.querySelectorAll('[data-part="ink"]').length;
+  const down = (ink: ReturnType<typeof inkHandlers>, pointerType: string) =>
+    ink.onPointerDown({ currentTarget: host, clientX: 10, clientY: 10, pointerType });
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    host = document.createElement("div");
+    document.body.append(host);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    host.remove();
+  });
+
+  it("shows a mouse press at once", () => {
+    down(inkHandlers(), "mouse");
+    expect(inks()).toBe(1);
+  });
+
+  it("shows a touch once it has been held a moment, and none for a touch that turns into a scroll", () => {
+    const ink = inkHandlers();
+    down(ink, "touch");
+    expect(inks()).toBe(0);
+    vi.advanceTimersByTime(100);
+    expect(inks()).toBe(1);
+
+    host.replaceChildren();
+    down(ink, "touch");
+    vi.advanceTimersByTime(50);
+    ink.onPointerCancel();
+    ink.onClick();
+    vi.advanceTimersByTime(500);
+    expect(inks()).toBe(0);
+  });
+
+  it("draws a quick tap's ink with its click, after its pointerleave, once", () => {
+    const ink = inkHandlers();
+    down(ink, "touch");
+    ink.onPointerUp();
+    ink.onPointerLeave();
+    vi.advanceTimersByTime(200);
+    expect(inks()).toBe(0);
+    ink.onClick();
+    expect(inks()).toBe(1);
+    ink.onClick();
+    expect(inks()).toBe(1);
+  });
+});
