@@ -4,7 +4,6 @@ import {
   type ReactElement,
   type ReactNode,
   Suspense,
-  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -46,16 +45,15 @@ const PageDrawer = lazyComponent(
 const SWIPE_AREA_WIDTH = 20;
 
 /**
- * The drawer's code arrives after the page's first frame (or at once when it is asked to open),
- * and the drawer is drawn (closed) in a render that yields: the edge swipe works from then on, and
- * an open asked for earlier shows as the code arrives.
+ * The drawer's code arrives after the page's first frame (or at once when it is asked to open):
+ * the edge swipe works from then on, and an open asked for earlier shows as the code arrives.
  */
 function useDrawerMounted(wanted: boolean, opening: boolean): [mounted: boolean, mountNow: () => void] {
   const { scheduler } = usePlatform();
   const [afterFirstFrame, setAfterFirstFrame] = useState(false);
   useEffect(() => {
     if (!wanted) return undefined;
-    return scheduler.afterNextPaint(() => startTransition(() => setAfterFirstFrame(true)));
+    return scheduler.afterNextPaint(() => setAfterFirstFrame(true));
   }, [wanted, scheduler]);
   return [wanted && (afterFirstFrame || opening), () => setAfterFirstFrame(true)];
 }
