@@ -6,7 +6,7 @@ export {
   useOwnSearchResultsModel,
   usePageSearchModels,
 } from "./SearchContext";
-export { SearchResultsList } from "./SearchResultsList";
 export { QueryResults, SearchResultsModel } from "./SearchResultsModel";
 export { SearchStrip } from "./SearchStrip";
+export { SearchResultsList } from "./searchFieldLoader";
 export { useOpenSearchResult } from "./useOpenSearchResult";
