@@ -2,9 +2,16 @@ import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import { styled, useTheme } from "@mui/material/styles";
-import { type CSSProperties, type MouseEvent, type ReactElement, useMemo, useState } from "react";
+import {
+  type CSSProperties,
+  type MouseEvent,
+  type ReactElement,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import type { AdCoordinator } from "../ads/AdCoordinator";
-import { pictureSrcSet, pictureUrl } from "../definition/pictures";
+import { pictureFileFor, pictureSrcSet, pictureUrl } from "../definition/pictures";
 import { DashboardButton, type DashboardItem, LinkCard } from "../definition/records";
 import { argbToCss } from "../definition/theme/color";
 import type { TextStyle, ThemeData } from "../definition/theme/themeData";
@@ -20,6 +27,7 @@ import { focusRingColor } from "../ui/theme/focusRing";
 import { textStyleCss } from "../ui/theme/toMuiTheme";
 import { LaunchGuard } from "./LaunchGuard";
 import { useLongestWord } from "./useLongestWord";
+import { knownWindowSize } from "./windowSize";
 
 /** Nominal pixels per grid cell for the picture's size attributes (the pictures are made at this scale). */
 const PICTURE_CELL = 400;
@@ -114,6 +122,36 @@ function pictureSizes(share: number, margins: number): string {
   return `(min-width: ${APP_COLUMN_WIDTH}px) ${inColumn}px, calc(${share * 100}vw - ${margins}px)`;
 }
 
+const noChanges = () => () => {};
+
+/**
+ * The picture's sources. In the document drawn at build time, and while the app takes it over, a
+ * srcset and sizes that the browser (and the start picture's preload) choose from. Drawn by the app,
+ * the one file that srcset would take, as its src: Chromium keeps an img with a srcset listening to
+ * the viewport after it has left the document, and with it the page it was on.
+ */
+function usePictureSources(image: string, share: number, margins: number) {
+  const srcSet = pictureSrcSet(image);
+  const chosen = useSyncExternalStore(
+    noChanges,
+    () =>
+      srcSet === undefined
+        ? undefined
+        : pictureFileFor(
+            image,
+            Math.min(knownWindowSize().width, APP_COLUMN_WIDTH) * share - margins,
+            window.devicePixelRatio || 1,
+          ),
+    () => undefined,
+  );
+  if (chosen !== undefined) return { src: chosen };
+  return {
+    src: pictureUrl(image),
+    srcSet,
+    sizes: srcSet === undefined ? undefined : pictureSizes(share, margins),
+  };
+}
+
 interface DashboardItemViewProps {
   readonly item: DashboardItem;
   /** The share of the grid's width that the item's tile spans. */
@@ -142,8 +180,7 @@ export function DashboardItemView({ item, widthShare = 1 }: DashboardItemViewPro
   const titleCss = textStyleCss(titleStyle);
   const longestWord = useLongestWord(item.title, titleStyle);
   const link = item instanceof LinkCard ? item.webAddress : undefined;
-  const srcSet = pictureSrcSet(item.image);
-  const sizes = srcSet === undefined ? undefined : pictureSizes(widthShare, left + right);
+  const sources = usePictureSources(item.image, widthShare, left + right);
 
   return (
     <Card
@@ -192,9 +229,7 @@ export function DashboardItemView({ item, widthShare = 1 }: DashboardItemViewPro
           : { component: "a", href: link, target: "_blank", rel: "noopener noreferrer" })}
       >
         <Picture
-          src={pictureUrl(item.image)}
-          srcSet={srcSet}
-          sizes={sizes}
+          {...sources}
           alt=""
           decoding="async"
           draggable={false}

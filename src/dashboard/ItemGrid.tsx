@@ -14,6 +14,7 @@ import { APP_COLUMN_WIDTH } from "../ui/appColumn";
 import { DashboardItemView } from "./DashboardItemView";
 import { DashboardScrollContext } from "./DashboardScroll";
 import { tilesInFirstScreen } from "./firstScreen";
+import { knownWindowSize } from "./windowSize";
 
 /**
  * Tiles drawn at once at the least (and in the document drawn at build time); on the device every
@@ -77,20 +78,6 @@ export function ItemGrid({
 }
 
 const noChanges = () => () => {};
-
-// Read once and kept by resize events: read during the commit that shows a page built ahead, the
-// window's size would lay that page out there and then, on the way from the tap to its first frame.
-let windowSize: { readonly width: number; readonly height: number } | undefined;
-
-const readWindowSize = () => ({ width: window.innerWidth, height: window.innerHeight });
-
-function knownWindowSize(): { readonly width: number; readonly height: number } {
-  if (windowSize === undefined) {
-    window.addEventListener("resize", () => (windowSize = readWindowSize()), { passive: true });
-    windowSize = readWindowSize();
-  }
-  return windowSize;
-}
 
 /** The tiles that begin within the window's first screen, reckoned from its size, not its layout. */
 function firstScreenCount(tiles: readonly Tile[], columns: number): number {

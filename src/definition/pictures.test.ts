@@ -4,7 +4,7 @@ import orvanta from "virtual:app-definition";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { buildAppConfig } from "./buildAppConfig";
-import { picturePaths, pictureSrcSet, pictureUrl } from "./pictures";
+import { pictureFileFor, picturePaths, pictureSrcSet, pictureUrl } from "./pictures";
 import { picturesOf } from "./picturesOf";
 import { testSettings } from "./testing/definitionSettings";
 
@@ -41,6 +41,19 @@ describe("pictures", () => {
       }
     },
   );
+
+  it.each([
+    [406, 2.625, "1200w"],
+    [474, 1, ""],
+    [474, 2, "1200w"],
+    [474, 3.5, "1600w"],
+    [100, 1, ""],
+  ])("a slot %i wide at %f takes the file srcset would: %s", (slot, ratio, file) => {
+    const path = itemPictures[0] ?? "";
+    const entries = (pictureSrcSet(path) ?? "").split(", ").map((entry) => entry.split(" "));
+    const expected = file === "" ? pictureUrl(path) : entries.find(([, width]) => width === file)?.[0];
+    expect(pictureFileFor(path, slot, ratio)).toBe(expected);
+  });
 
   it("has no wider files for the drawer header, drawn 304 wide at most", () => {
     expect(pictureSrcSet(config.drawer.headerImage)).toBeUndefined();

@@ -30,5 +30,15 @@ export function pictureSrcSet(assetPath: string): string | undefined {
     .join(", ");
 }
 
+/**
+ * The file of the picture that srcset would take for a slot `slotWidth` CSS pixels wide at
+ * `pixelRatio`: the narrowest at least as many pixels across, else the widest.
+ */
+export function pictureFileFor(assetPath: string, slotWidth: number, pixelRatio: number): string {
+  const files = [...(PICTURES.get(assetPath)?.files ?? [])].sort(([a], [b]) => a - b);
+  const wanted = slotWidth * pixelRatio;
+  return (files.find(([width]) => width >= wanted) ?? files.at(-1))?.[1] ?? pictureUrl(assetPath);
+}
+
 /** Every asset path with a picture (the definition's own files, not their wider ones). */
 export const picturePaths: readonly string[] = Object.freeze([...PICTURES.keys()]);

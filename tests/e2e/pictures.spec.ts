@@ -9,18 +9,17 @@ async function drawn(face: Locator) {
   await expect
     .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
     .toBe(true);
-  return picture.evaluate((img: HTMLImageElement) => {
-    // The file's own width, as its srcset entry says (naturalWidth is in CSS pixels for a w descriptor).
-    const entry = (img.getAttribute("srcset") ?? "")
-      .split(",")
-      .map((candidate) => candidate.trim().split(/\s+/))
-      .find(([url]) => new URL(url ?? "", location.href).href === img.currentSrc);
+  return picture.evaluate(async (img: HTMLImageElement) => {
+    // The file's own width, read from a fresh copy of it: the img's natural width is in CSS pixels
+    // where a srcset chose the file.
+    const file = new Image();
+    file.src = img.currentSrc;
+    await file.decode();
     return {
       file: img.currentSrc,
-      pixels: Number.parseInt(entry?.[1] ?? "0", 10),
+      pixels: file.naturalWidth,
       needed: img.getBoundingClientRect().width * devicePixelRatio,
       srcset: img.getAttribute("srcset"),
-      sizes: img.getAttribute("sizes"),
     };
   });
 }
@@ -38,9 +37,11 @@ test("a phone at 412 × 2.625 draws the start picture from a file at least 1080 
   expect(start.pixels).toBeGreaterThanOrEqual(1080);
   expect(start.pixels).toBeGreaterThanOrEqual(start.needed);
 
+  // Taken over by the app, the img keeps the file the drawn page's srcset took, as a plain src.
+  expect(start.srcset).toBeNull();
   const preload = page.locator('head link[rel="preload"][as="image"]');
-  await expect(preload).toHaveAttribute("imagesrcset", start.srcset ?? "");
-  await expect(preload).toHaveAttribute("imagesizes", start.sizes ?? "");
+  await expect(preload).toHaveAttribute("imagesrcset", /1200w/);
+  await expect(preload).toHaveAttribute("imagesizes", /.+/);
   // One fetch of the start picture: the preload's, which the page then used.
   const fetched = await page.evaluate(
     (name) =>
