@@ -2,14 +2,7 @@ import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import { styled, useTheme } from "@mui/material/styles";
-import {
-  type CSSProperties,
-  type MouseEvent,
-  type ReactElement,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-} from "react";
+import { type CSSProperties, type MouseEvent, type ReactElement, useMemo, useState } from "react";
 import type { AdCoordinator } from "../ads/AdCoordinator";
 import { pictureFileFor, pictureSrcSet, pictureUrl } from "../definition/pictures";
 import { DashboardButton, type DashboardItem, LinkCard } from "../definition/records";
@@ -27,7 +20,7 @@ import { focusRingColor } from "../ui/theme/focusRing";
 import { textStyleCss } from "../ui/theme/toMuiTheme";
 import { LaunchGuard } from "./LaunchGuard";
 import { useLongestWord } from "./useLongestWord";
-import { knownWindowSize } from "./windowSize";
+import { useColumnSize } from "./windowSize";
 
 /** Nominal pixels per grid cell for the picture's size attributes (the pictures are made at this scale). */
 const PICTURE_CELL = 400;
@@ -122,8 +115,6 @@ function pictureSizes(share: number, margins: number): string {
   return `(min-width: ${APP_COLUMN_WIDTH}px) ${inColumn}px, calc(${share * 100}vw - ${margins}px)`;
 }
 
-const noChanges = () => () => {};
-
 /**
  * The picture's sources. In the document drawn at build time, and while the app takes it over, a
  * srcset and sizes that the browser (and the start picture's preload) choose from. Drawn by the app,
@@ -131,20 +122,10 @@ const noChanges = () => () => {};
  * the viewport after it has left the document, and with it the page it was on.
  */
 function usePictureSources(image: string, share: number, margins: number) {
+  const column = useColumnSize();
+  if (column !== undefined)
+    return { src: pictureFileFor(image, column.width * share - margins, window.devicePixelRatio || 1) };
   const srcSet = pictureSrcSet(image);
-  const chosen = useSyncExternalStore(
-    noChanges,
-    () =>
-      srcSet === undefined
-        ? undefined
-        : pictureFileFor(
-            image,
-            Math.min(knownWindowSize().width, APP_COLUMN_WIDTH) * share - margins,
-            window.devicePixelRatio || 1,
-          ),
-    () => undefined,
-  );
-  if (chosen !== undefined) return { src: chosen };
   return {
     src: pictureUrl(image),
     srcSet,

@@ -7,14 +7,12 @@ import {
   useEffect,
   useRef,
   useState,
-  useSyncExternalStore,
 } from "react";
 import type { DashboardItem } from "../definition/records";
-import { APP_COLUMN_WIDTH } from "../ui/appColumn";
 import { DashboardItemView } from "./DashboardItemView";
 import { DashboardScrollContext } from "./DashboardScroll";
 import { tilesInFirstScreen } from "./firstScreen";
-import { knownWindowSize } from "./windowSize";
+import { useColumnSize } from "./windowSize";
 
 /**
  * Tiles drawn at once at the least (and in the document drawn at build time); on the device every
@@ -63,11 +61,9 @@ export function ItemGrid({
     items.map((item) => ({ item, crossAxisCells: item.crossAxisCells, mainAxisCells: item.mainAxisCells })),
   );
   const root = useContext(DashboardScrollContext)?.element;
-  const eager = useSyncExternalStore(
-    noChanges,
-    () => Math.max(EAGER_TILES, firstScreenCount(tiles, columns)),
-    () => EAGER_TILES,
-  );
+  const column = useColumnSize();
+  const eager =
+    column === undefined ? EAGER_TILES : Math.max(EAGER_TILES, firstScreenCount(tiles, columns, column));
   return (
     <Grid data-part="item-grid" style={{ "--grid-columns": columns } as CSSProperties}>
       {tiles.map((tile, index) => (
@@ -77,13 +73,14 @@ export function ItemGrid({
   );
 }
 
-const noChanges = () => () => {};
-
 /** The tiles that begin within the window's first screen, reckoned from its size, not its layout. */
-function firstScreenCount(tiles: readonly Tile[], columns: number): number {
-  const { width, height } = knownWindowSize();
+function firstScreenCount(
+  tiles: readonly Tile[],
+  columns: number,
+  column: { readonly width: number; readonly height: number },
+): number {
   const shapes = tiles.map((tile) => ({ span: tile.crossAxisCells, mainAxisCells: tile.mainAxisCells }));
-  return tilesInFirstScreen(shapes, columns, Math.min(width, APP_COLUMN_WIDTH), height);
+  return tilesInFirstScreen(shapes, columns, column.width, column.height);
 }
 
 function LazyTile({

@@ -1,14 +1,37 @@
+import { useSyncExternalStore } from "react";
+import { APP_COLUMN_WIDTH } from "../ui/appColumn";
+
+interface ColumnSize {
+  /** The app's column: the window, up to the column's width. */
+  readonly width: number;
+  readonly height: number;
+}
+
 // Read once and kept by resize events: read during the commit that shows a page built ahead, the
 // window's size would lay that page out there and then, on the way from the tap to its first frame.
-let windowSize: { readonly width: number; readonly height: number } | undefined;
+let columnSize: ColumnSize | undefined;
 
-const readWindowSize = () => ({ width: window.innerWidth, height: window.innerHeight });
+const readColumnSize = (): ColumnSize => ({
+  width: Math.min(window.innerWidth, APP_COLUMN_WIDTH),
+  height: window.innerHeight,
+});
 
-/** The window's size in CSS pixels, as of its last resize. */
-export function knownWindowSize(): { readonly width: number; readonly height: number } {
-  if (windowSize === undefined) {
-    window.addEventListener("resize", () => (windowSize = readWindowSize()), { passive: true });
-    windowSize = readWindowSize();
+function knownColumnSize(): ColumnSize {
+  if (columnSize === undefined) {
+    window.addEventListener("resize", () => (columnSize = readColumnSize()), { passive: true });
+    columnSize = readColumnSize();
   }
-  return windowSize;
+  return columnSize;
+}
+
+// A page already drawn keeps what it drew for the size it was drawn at.
+const noChanges = () => () => {};
+const drawnAtBuildTime = () => undefined;
+
+/**
+ * The column's size in CSS pixels, as of the window's last resize; undefined in the document drawn
+ * at build time and while the app takes it over, so that the two draw the same.
+ */
+export function useColumnSize(): ColumnSize | undefined {
+  return useSyncExternalStore(noChanges, knownColumnSize, drawnAtBuildTime);
 }

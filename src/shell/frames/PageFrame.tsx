@@ -6,7 +6,6 @@ import {
   Suspense,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useState,
 } from "react";
@@ -83,7 +82,9 @@ function DrawerEdge({ onTouch }: { readonly onTouch?: () => void }): ReactElemen
 
 /** Mounts only once everything beside it in its Suspense boundary has arrived. */
 function WhenDrawn({ onDrawn }: { readonly onDrawn: (drawn: boolean) => void }): null {
-  useLayoutEffect(() => {
+  // Not a layout effect: the drawer mounts closed after the page's first frame, and its arrival
+  // need not redraw the page at once.
+  useEffect(() => {
     onDrawn(true);
     return () => onDrawn(false);
   }, [onDrawn]);
