@@ -48,9 +48,11 @@ export function findActivities(query: string, config: AppConfig): readonly Activ
 function matchingKeys(keys: readonly string[], query: string): readonly string[] {
   if (query.trim().length > 0) return new Fuse(keys, OPTIONS).search(query).map((match) => match.item);
   // A collection search hands back every key, unscored, for a pattern of spaces; matched one by
-  // one, such a pattern is scored like any other (ties keep the keys' order).
+  // one, such a pattern is scored like any other (ties keep the keys' order). One searcher serves
+  // every key: Fuse.match would build a new one for each.
+  const searcher = new Fuse<string>([], OPTIONS)._getSearcher(query);
   return keys
-    .map((key, order) => ({ key, order, result: Fuse.match(query, key, OPTIONS) }))
+    .map((key, order) => ({ key, order, result: searcher.searchIn(key) }))
     .filter(({ result }) => result.isMatch)
     .sort((a, b) => a.result.score - b.result.score || a.order - b.order)
     .map(({ key }) => key);
