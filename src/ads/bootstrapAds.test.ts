@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { DeviceInfo } from "../platform/ports";
-import { createFakePlatform, FakeHttp, type FakePlatform, FakeRandom } from "../platform/testing/fakes";
+import { createFakePlatform, type FakePlatform, FakeRandom } from "../platform/testing/fakes";
 import { BuilderServiceClient } from "../service/BuilderServiceClient";
 import { AdCoordinator } from "./AdCoordinator";
 import { appConfig, BANNER_ID, dashboardSettings, INTERSTITIAL_ID } from "./adTestFixtures";
@@ -9,6 +8,8 @@ import { BannerAdProvider } from "./banner/BannerAdProvider";
 import { bootstrapAds } from "./bootstrapAds";
 import { AdMobInterstitialUnit } from "./interstitial/AdMobInterstitialUnit";
 import { InterstitialAdProvider } from "./interstitial/InterstitialAdProvider";
+import { startAds } from "./startAds";
+import { startInterstitials } from "./startInterstitials";
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -24,7 +25,7 @@ function instances(platform: FakePlatform) {
 }
 
 describe("bootstrapAds", () => {
-  it("creates the service client and registers the interstitial, then the banner provider", async () => {
+  it("registers the banner provider, then creates the service client and registers the interstitial provider", async () => {
     // The draw for the count threshold takes the top of its range.
     const platform = createFakePlatform({ random: new FakeRandom((_min, max) => max) });
     const { config } = generatedApp();
@@ -35,9 +36,9 @@ describe("bootstrapAds", () => {
 
     const [first, second, ...rest] = coordinator.providers;
     expect(rest).toEqual([]);
-    expect(first).toBeInstanceOf(InterstitialAdProvider);
-    expect(second).toBe(banners);
-    const provider = first as InterstitialAdProvider;
+    expect(first).toBe(banners);
+    expect(second).toBeInstanceOf(InterstitialAdProvider);
+    const provider = second as InterstitialAdProvider;
     expect(made.interstitials).toBe(provider);
     expect(made.serviceClient.interstitialTarget).toBe(provider);
     expect(BuilderServiceClient.instance).toBe(made.serviceClient);
@@ -104,19 +105,32 @@ describe("bootstrapAds", () => {
     expect(platform.log.lines.some((line) => line.includes("plug-in missing"))).toBe(true);
   });
 
-  it("keeps an interval from the service's first answer that arrives during the device check", async () => {
+  it("starts the banners in its first part, and pings and loads interstitials only in the second", async () => {
     const platform = createFakePlatform({ name: "android" });
-    platform.http.answerWith(() => FakeHttp.json({ interstitialDelay: 0 }));
-    let answerDevice: (info: DeviceInfo) => void = () => {};
-    platform.device.info = () => new Promise((resolve) => (answerDevice = resolve));
     const { config } = generatedApp();
     const { coordinator, banners } = instances(platform);
 
-    const done = bootstrapAds(config, platform, { coordinator, banners });
+    const start = await startAds(config, platform, { coordinator, banners });
     await settle();
-    answerDevice({ platform: "android", androidSdkVersion: 30 });
-    await done;
+    expect(coordinator.providers).toEqual([banners]);
+    expect(banners.bannerFor(dashboardSettings())).toBeDefined();
+    expect(pings(platform)).toEqual([]);
+    expect(platform.mobileAds.interstitialLoads).toEqual([]);
 
-    expect((coordinator.providers[0] as InterstitialAdProvider).minIntervalMs).toBe(0);
+    startInterstitials(config, platform, { coordinator }, start);
+    expect(coordinator.providers).toHaveLength(2);
+    expect(pings(platform)).toHaveLength(1);
+    expect(platform.mobileAds.interstitialLoads).toHaveLength(1);
+  });
+
+  it("pings without registering interstitials when the first part did not settle", () => {
+    const platform = createFakePlatform();
+    const { config } = generatedApp();
+    const coordinator = new AdCoordinator();
+    const made = startInterstitials(config, platform, { coordinator }, undefined);
+    expect(BuilderServiceClient.instance).toBe(made.serviceClient);
+    expect(pings(platform)).toHaveLength(1);
+    expect(coordinator.providers).toEqual([]);
+    expect(platform.mobileAds.interstitialLoads).toEqual([]);
   });
 });

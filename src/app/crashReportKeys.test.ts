@@ -47,6 +47,8 @@ it("a crash report of an error thrown after a ping and an event report carries n
   };
   main({ platform, settings, production: false, render: () => {} });
   await settle();
+  // The service client comes once the start has settled, its code fetched then.
+  const service = await vi.waitFor(() => BuilderServiceClient.instance);
 
   const envelopes: string[] = [];
   const transport = Sentry.getClient()?.getTransport();
@@ -55,7 +57,7 @@ it("a crash report of an error thrown after a ping and an event report carries n
     envelopes.push(JSON.stringify(envelope));
     return {};
   };
-  await BuilderServiceClient.instance.reportEvent();
+  await service.reportEvent();
   crashReports.captureException(new Error("thrown after a ping"));
   await Sentry.flush(1000);
 

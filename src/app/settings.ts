@@ -1,8 +1,8 @@
-import { resolveSettings, type SettingName, type Settings } from "./settingsSchema";
+import { SETTING_DEFAULTS, type SettingName, type Settings } from "./settingDefaults";
 
 // Each known name is read on its own, so the bundle carries these values and no other variable that
-// happens to be set at build time. The build already checked them (vite.config.ts); resolving again
-// applies the same defaults.
+// happens to be set at build time. The build already checked their forms (vite.config.ts), so the
+// app applies the same defaults without carrying the checks.
 const env = {
   VITE_BUILDER_BASE_ADDRESS: import.meta.env.VITE_BUILDER_BASE_ADDRESS,
   VITE_BUILDER_APP_KEY: import.meta.env.VITE_BUILDER_APP_KEY,
@@ -22,4 +22,13 @@ const env = {
   VITE_LINK_FOLLOW_ADDRESS: import.meta.env.VITE_LINK_FOLLOW_ADDRESS,
 } satisfies Record<SettingName, unknown>;
 
-export const settings: Settings = resolveSettings(env);
+function withDefaults(values: Readonly<Record<SettingName, unknown>>): Settings {
+  const out = { ...SETTING_DEFAULTS } as Record<SettingName, string>;
+  for (const name of Object.keys(SETTING_DEFAULTS) as SettingName[]) {
+    const value = values[name];
+    if (typeof value === "string" && value !== "") out[name] = value;
+  }
+  return out;
+}
+
+export const settings: Settings = withDefaults(env);

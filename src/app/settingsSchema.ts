@@ -1,5 +1,7 @@
 // Build-time settings: names, forms and defaults. Read by vite.config.ts, which fails the build on a
-// value of the wrong form, and by settings.ts in the app. No browser or Vite APIs here.
+// value of the wrong form. No browser or Vite APIs here.
+
+import { SETTING_DEFAULTS, type SettingName, type Settings } from "./settingDefaults";
 
 export interface SettingSpec {
   readonly form: string;
@@ -52,22 +54,22 @@ const adUnitId = /^ca-app-pub-\d{16}\/\d{10}$/;
 export const SETTINGS = {
   VITE_BUILDER_BASE_ADDRESS: {
     form: "an https origin with a DNS host name and nothing else (https://host: no port, path or user)",
-    defaultValue: "https://builder.example.com",
+    defaultValue: SETTING_DEFAULTS.VITE_BUILDER_BASE_ADDRESS,
     valid: (v) => isDnsHostName(BUILDER_ADDRESS.exec(v)?.[1] ?? ""),
   },
   VITE_BUILDER_APP_KEY: {
     form: "a lower-case UUID (8-4-4-4-12 hexadecimal digits)",
-    defaultValue: "5f0c3a9e-2b7d-4c1a-9e8f-6d2b4a7c1e30",
+    defaultValue: SETTING_DEFAULTS.VITE_BUILDER_APP_KEY,
     valid: (v) => /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(v),
   },
   VITE_BUILDER_SIGNING_KEY: {
     form: "8 lower-case hexadecimal digits",
-    defaultValue: "3c9a71e4",
+    defaultValue: SETTING_DEFAULTS.VITE_BUILDER_SIGNING_KEY,
     valid: (v) => /^[0-9a-f]{8}$/.test(v),
   },
   VITE_CRASH_REPORT_ADDRESS: {
     form: "a crash-report project address https://<32 hex key>@<DNS host name>[:port]/<numeric project id> (http only for a loopback host)",
-    defaultValue: "https://0c1d2e3f405162738495a6b7c8d9eaf0@crash.example.com/4504",
+    defaultValue: SETTING_DEFAULTS.VITE_CRASH_REPORT_ADDRESS,
     valid: (v) => {
       const m = CRASH_ADDRESS.exec(v);
       if (m === null) return false;
@@ -77,68 +79,67 @@ export const SETTINGS = {
   },
   VITE_ADMOB_BANNER_UNIT_ID: {
     form: '"ca-app-pub-" + 16 digits + "/" + 10 digits',
-    defaultValue: "ca-app-pub-3940256099942544/6300978111",
+    defaultValue: SETTING_DEFAULTS.VITE_ADMOB_BANNER_UNIT_ID,
     valid: (v) => adUnitId.test(v),
   },
   VITE_ADMOB_INTERSTITIAL_UNIT_ID: {
     form: '"ca-app-pub-" + 16 digits + "/" + 10 digits',
-    defaultValue: "ca-app-pub-3940256099942544/1033173712",
+    defaultValue: SETTING_DEFAULTS.VITE_ADMOB_INTERSTITIAL_UNIT_ID,
     valid: (v) => adUnitId.test(v),
   },
   VITE_ADMOB_APP_ID: {
     form: '"ca-app-pub-" + 16 digits + "~" + 10 digits',
-    defaultValue: "ca-app-pub-3940256099942544~3347511713",
+    defaultValue: SETTING_DEFAULTS.VITE_ADMOB_APP_ID,
     valid: (v) => /^ca-app-pub-\d{16}~\d{10}$/.test(v),
   },
   VITE_AD_NETWORK: {
     form: 'empty (by platform), "demo", "admob" or "none"',
-    defaultValue: "",
+    defaultValue: SETTING_DEFAULTS.VITE_AD_NETWORK,
     valid: (v) => v === "" || v === "demo" || v === "admob" || v === "none",
   },
   VITE_APP_ID: {
     form: "a reverse-domain id of four lower-case words joined by dots",
-    defaultValue: "com.example.orvanta.info",
+    defaultValue: SETTING_DEFAULTS.VITE_APP_ID,
     valid: (v) => /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*){3}$/.test(v),
   },
   VITE_DEVELOPER_PAGE_ADDRESS: {
     form: "an https address whose path ends in a 32-hex-digit developer id and a slash",
-    defaultValue: "https://builder.example.com/developer/7a3f09c2d4e5b6a7980f1e2d3c4b5a69/",
+    defaultValue: SETTING_DEFAULTS.VITE_DEVELOPER_PAGE_ADDRESS,
     valid: (v) => isHttpsAddress(v) && new RegExp(`/${HEX32}/$`).test(new URL(v).pathname),
   },
   VITE_LINK_REQUIREMENTS_ADDRESS: {
     form: "an https address",
-    defaultValue: "https://www.example.org/ovt/requirements",
+    defaultValue: SETTING_DEFAULTS.VITE_LINK_REQUIREMENTS_ADDRESS,
     valid: isHttpsAddress,
   },
   VITE_LINK_APPLY_ADDRESS: {
     form: "an https address",
-    defaultValue: "https://www.example.org/ovt/apply",
+    defaultValue: SETTING_DEFAULTS.VITE_LINK_APPLY_ADDRESS,
     valid: isHttpsAddress,
   },
   VITE_LINK_PAYMENTS_ADDRESS: {
     form: "an https address",
-    defaultValue: "https://www.example.org/ovt/payments",
+    defaultValue: SETTING_DEFAULTS.VITE_LINK_PAYMENTS_ADDRESS,
     valid: isHttpsAddress,
   },
   VITE_LINK_MORE_ADDRESS: {
     form: "an https address",
-    defaultValue: "https://www.example.org/vollens",
+    defaultValue: SETTING_DEFAULTS.VITE_LINK_MORE_ADDRESS,
     valid: isHttpsAddress,
   },
   VITE_LINK_LAST_ABOUT_ADDRESS: {
     form: "an https address",
-    defaultValue: "https://www.example.org/vollens/about",
+    defaultValue: SETTING_DEFAULTS.VITE_LINK_LAST_ABOUT_ADDRESS,
     valid: isHttpsAddress,
   },
   VITE_LINK_FOLLOW_ADDRESS: {
     form: "an https address",
-    defaultValue: "https://social.example.net/orvanta",
+    defaultValue: SETTING_DEFAULTS.VITE_LINK_FOLLOW_ADDRESS,
     valid: isHttpsAddress,
   },
-} as const satisfies Record<string, SettingSpec>;
+} as const satisfies Record<SettingName, SettingSpec>;
 
-export type SettingName = keyof typeof SETTINGS;
-export type Settings = Readonly<Record<SettingName, string>>;
+export type { SettingName, Settings };
 
 export class SettingsError extends Error {
   override name = "SettingsError";

@@ -1,9 +1,10 @@
 import definition from "virtual:app-definition";
 import { isValidElement, type ReactElement, type ReactNode } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AdCoordinator } from "../ads/AdCoordinator";
 import type { AdProvider } from "../ads/AdProvider";
 import { AnalyticsProvider } from "../ads/AnalyticsProvider";
+import type { AdsStart } from "../ads/startAds";
 import { buildAppConfig } from "../definition/buildAppConfig";
 import { AppConfig } from "../definition/records";
 import { listenForUncaughtErrors } from "../platform/shared/uncaughtErrors";
@@ -37,6 +38,7 @@ async function settle(): Promise<void> {
 }
 
 const stops: (() => void)[] = [];
+const pings = (platform: FakePlatform) => platform.http.requests.filter((r) => r.url.includes("/v3/ping/"));
 
 function start(overrides: StartupDeps & { platform?: FakePlatform } = {}) {
   const platform = overrides.platform ?? createFakePlatform();
@@ -47,7 +49,8 @@ function start(overrides: StartupDeps & { platform?: FakePlatform } = {}) {
     settings,
     coordinator,
     production: false,
-    bootstrap: async () => {},
+    bootstrap: async () => undefined,
+    loadLaterBootstrap: async () => () => {},
     render: (app) => rendered.push(app),
     watchUncaughtErrors: (onError) => {
       const stop = listenForUncaughtErrors(window, (caught) => onError(caught.error));
@@ -96,7 +99,7 @@ describe("main", () => {
 
   it("renders the app root inside the crash boundary only once the bootstrap has finished", async () => {
     const bootstrap = deferred();
-    const { rendered, platform } = start({ bootstrap: () => bootstrap.promise });
+    const { rendered, platform } = start({ bootstrap: () => bootstrap.promise.then(() => undefined) });
     await settle();
     expect(rendered).toEqual([]);
     expect(platform.analytics.userIds).toEqual([]);
@@ -118,6 +121,7 @@ describe("main", () => {
       coordinator,
       bootstrap: async () => {
         coordinator.register(adProvider);
+        return undefined;
       },
     });
     await settle();
@@ -126,6 +130,44 @@ describe("main", () => {
     expect(first).toBe(adProvider);
     expect(second).toBeInstanceOf(AnalyticsProvider);
     expect(AdCoordinator.instance).toBe(coordinator);
+  });
+
+  it("runs the rest of the bootstrap after the render, once the start has settled, with what the first part settled", async () => {
+    const events: string[] = [];
+    const adsStart = { allowed: true } as AdsStart;
+    const platform = createFakePlatform();
+    start({
+      platform,
+      bootstrap: async () => adsStart,
+      render: () => events.push(`render, ${platform.scheduler.pending} deferred`),
+      loadLaterBootstrap: async () => {
+        events.push("rest loaded");
+        return (_config, _platform, _instances, given) =>
+          events.push(given === adsStart ? "rest run" : "rest run without the first part");
+      },
+    });
+    await settle();
+    // The render asks for deferred work of its own; the rest waited for the start to settle.
+    expect(events).toEqual([expect.stringMatching(/^render/), "rest loaded", "rest run"]);
+  });
+
+  it.each([
+    { part: "the first part", bootstrap: () => Promise.reject(new Error("first part broke")) },
+    { part: "nothing", bootstrap: async () => undefined },
+  ])("pings the builder service once the start has settled, after $part failed", async ({ bootstrap }) => {
+    const { platform } = start({ bootstrap, loadLaterBootstrap: undefined });
+    await tick();
+    expect(pings(platform)).toEqual([]);
+    // The rest's code is fetched for real here.
+    await vi.waitFor(() => expect(pings(platform)).toHaveLength(1));
+  });
+
+  it("reports a failure of the rest of the bootstrap, the app running on", async () => {
+    const failure = new Error("rest broke");
+    const { platform, rendered } = start({ loadLaterBootstrap: () => Promise.reject(failure) });
+    await settle();
+    expect(platform.crashReports.captured).toEqual([failure]);
+    expect(rendered).toHaveLength(1);
   });
 
   it("reports a failed bootstrap and starts the app anyway", async () => {
@@ -154,6 +196,7 @@ describe("main", () => {
           setTimeout(function lateContinuation() {
             uncaught[kind](new Error("late failure"));
           }, 0);
+          return undefined;
         },
       });
       await settle();

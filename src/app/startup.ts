@@ -4,7 +4,7 @@ import { createRoot, hydrateRoot } from "react-dom/client";
 import { AdCoordinator } from "../ads/AdCoordinator";
 import { AnalyticsProvider } from "../ads/AnalyticsProvider";
 import { BannerAdProvider } from "../ads/banner/BannerAdProvider";
-import { type AdInstances, bootstrapAds } from "../ads/bootstrapAds";
+import { type AdInstances, type AdsStart, startAds } from "../ads/startAds";
 import { buildAppConfig, fontFamiliesOf } from "../definition/buildAppConfig";
 import type { AppConfig } from "../definition/records";
 import type { EarlyTaps } from "../platform/browser/earlyTaps";
@@ -14,8 +14,8 @@ import type { Platform } from "../platform/ports";
 import { listenForUncaughtErrors, type UncaughtErrorBuffer } from "../platform/shared/uncaughtErrors";
 import { CrashBoundary } from "../ui/CrashBoundary";
 import { AppRoot } from "./AppRoot";
+import type { Settings } from "./settingDefaults";
 import { settings as builtSettings } from "./settings";
-import type { Settings } from "./settingsSchema";
 
 /** What start-up works with; tests give fakes, the app takes the defaults. */
 export interface StartupDeps {
@@ -24,7 +24,14 @@ export interface StartupDeps {
   /** Production builds print no diagnostic lines. */
   readonly production?: boolean;
   readonly buildConfig?: (settings: Settings) => AppConfig;
-  readonly bootstrap?: (config: AppConfig, platform: Platform, instances: AdInstances) => Promise<unknown>;
+  /** The ad bootstrap's part that the first page needs: the device check and the banners. */
+  readonly bootstrap?: (
+    config: AppConfig,
+    platform: Platform,
+    instances: AdInstances,
+  ) => Promise<AdsStart | undefined>;
+  /** Loads the rest of the ad bootstrap (the service client, the interstitials): its code is split off. */
+  readonly loadLaterBootstrap?: () => Promise<LaterBootstrap>;
   readonly coordinator?: AdCoordinator;
   readonly render?: (app: ReactNode) => void;
   /** Used when the crash-report client installs no global handlers of its own. */
@@ -36,6 +43,17 @@ export interface StartupDeps {
   /** Lets the browser in between the parts of the start, so that none of them is a long task. */
   readonly yieldToBrowser?: () => Promise<void>;
 }
+
+/** The rest of the ad bootstrap, given what its first part settled (none if that part failed). */
+type LaterBootstrap = (
+  config: AppConfig,
+  platform: Platform,
+  instances: AdInstances,
+  start: AdsStart | undefined,
+) => unknown;
+
+const loadStartInterstitials = async (): Promise<LaterBootstrap> =>
+  (await import("../ads/startInterstitials")).startInterstitials;
 
 /** The crash-report release: application id, version, version code and builder version. */
 function releaseOf(config: AppConfig): string {
@@ -95,8 +113,9 @@ function renderIntoRootElement(app: ReactNode, log: (line: string) => void, earl
 
 /**
  * The entry point. The platform's adapters are picked first (Android's are loaded only there); then
- * the crash-report client starts, the ad bootstrap and the app root follow on the event loop, and
- * every uncaught error becomes a report (those before the client runs are held for it by the entry).
+ * the crash-report client starts, the ad bootstrap's first part and the app root follow on the event
+ * loop, and every uncaught error becomes a report (those before the client runs are held for it by
+ * the entry). The service client and the interstitials come once the start page has settled.
  */
 export function main(deps: StartupDeps = {}): void {
   if (deps.platform !== undefined) start(deps.platform, deps);
@@ -118,7 +137,9 @@ function start(platform: Platform, deps: StartupDeps): void {
   const coordinator = deps.coordinator ?? new AdCoordinator(platform.log);
   AdCoordinator.instance = coordinator;
   const banners = new BannerAdProvider(platform.random);
-  const bootstrap = deps.bootstrap ?? bootstrapAds;
+  const bootstrap = deps.bootstrap ?? startAds;
+  const loadLaterBootstrap = deps.loadLaterBootstrap ?? loadStartInterstitials;
+  const yieldToBrowser = deps.yieldToBrowser ?? nextTask;
   const render =
     deps.render ??
     ((app: ReactNode) => renderIntoRootElement(app, (line) => platform.log.write(line), deps.earlyTaps));
@@ -141,12 +162,11 @@ function start(platform: Platform, deps: StartupDeps): void {
   if (crashReports.installsGlobalHandlers !== true) (deps.watchUncaughtErrors ?? watchWindow)(report);
 
   const runApp = (): void => {
-    // The bootstrap and the render come in a task of their own, after the config's.
-    const bootstrapped = (deps.yieldToBrowser ?? nextTask)().then(() =>
-      bootstrap(config, platform, { coordinator, banners }),
-    );
+    const instances = { coordinator, banners };
+    // The bootstrap's first part and the render come in a task of their own, after the config's.
+    const started = yieldToBrowser().then(() => bootstrap(config, platform, instances));
     // A failed bootstrap is reported and the app starts anyway, without ads.
-    void bootstrapped
+    void started
       .catch(report)
       .then(() => {
         coordinator.register(new AnalyticsProvider(platform.preferences, platform.analytics));
@@ -164,6 +184,17 @@ function start(platform: Platform, deps: StartupDeps): void {
             .then(() => platform.analytics.setUserId(userId))
             .catch(() => {});
         }
+      })
+      .catch(report);
+    // No page needs the rest in its first frames: its code is fetched once the start has settled,
+    // and run in a task of its own after that code's.
+    void started
+      .catch(() => undefined)
+      .then(async (start) => {
+        await new Promise<void>((resolve) => platform.scheduler.whenStartIsIdle(resolve));
+        const later = await loadLaterBootstrap();
+        await yieldToBrowser();
+        later(config, platform, instances, start);
       })
       .catch(report);
   };
