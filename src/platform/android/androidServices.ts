@@ -28,6 +28,7 @@ export function createAndroidServices(
       load: async () => new (await import("./crashReports")).SentryNativeCrashReports(),
       whenReady: (begin) => shared.scheduler.whenStartIsIdle(begin),
       earlyErrors,
+      yieldToBrowser: () => new Promise((resolve) => shared.timers.start(0, resolve)),
     }),
     analytics: new NativeAnalytics(),
     fonts: createNativeFonts(),

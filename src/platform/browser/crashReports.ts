@@ -1,6 +1,7 @@
 import type { CrashReportPort, SchedulerPort } from "../ports";
 import { DeferredCrashReports } from "../shared/deferredCrashReports";
 import type { UncaughtErrorBuffer } from "../shared/uncaughtErrors";
+import { nextTask } from "./scheduling";
 
 /** The browser crash-report client, its code loaded once the start page has settled. */
 export function createWebCrashReports(
@@ -11,5 +12,6 @@ export function createWebCrashReports(
     load: async () => new (await import("./sentryWebCrashReports")).SentryWebCrashReports(),
     whenReady: (begin) => scheduler.whenStartIsIdle(begin),
     earlyErrors,
+    yieldToBrowser: nextTask,
   });
 }

@@ -48,7 +48,10 @@ function rejectionEvent(message: string): Event {
   return event;
 }
 
-function setUp(client: RecordingClient | (() => Promise<RecordingClient>) = new RecordingClient()) {
+function setUp(
+  client: RecordingClient | (() => Promise<RecordingClient>) = new RecordingClient(),
+  yieldToBrowser?: () => Promise<void>,
+) {
   const target = new EventTarget();
   const early = bufferUncaughtErrors(target);
   let begin: (() => void) | undefined;
@@ -58,6 +61,7 @@ function setUp(client: RecordingClient | (() => Promise<RecordingClient>) = new 
       begin = start;
     },
     earlyErrors: early,
+    yieldToBrowser,
   });
   return {
     target,
@@ -105,6 +109,33 @@ describe("DeferredCrashReports", () => {
       "exception caught by a boundary",
       "uncaught error thrown at start",
       "uncaught unhandledrejection rejected while loading",
+    ]);
+  });
+
+  it("starts the client and hands it what was held in tasks of their own, errors meanwhile still reported", async () => {
+    const client = new RecordingClient();
+    const yields: (() => void)[] = [];
+    const { target, reports, loadClient } = setUp(
+      client,
+      () => new Promise((resolve) => yields.push(resolve)),
+    );
+    await reports.init(OPTIONS, () => {});
+    target.dispatchEvent(errorEvent("before the code came"));
+    await loadClient();
+    // The code is there; its start waits for the browser to have had its turn.
+    expect(client.calls).toEqual([]);
+    target.dispatchEvent(rejectionEvent("before the start"));
+    yields.shift()?.();
+    await settle();
+    expect(client.calls).toEqual(["init"]);
+    reports.captureException(new Error("before the hand-over"));
+    yields.shift()?.();
+    await settle();
+    expect(client.calls).toEqual([
+      "init",
+      "exception before the hand-over",
+      "uncaught error before the code came",
+      "uncaught unhandledrejection before the start",
     ]);
   });
 

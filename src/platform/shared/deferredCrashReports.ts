@@ -15,6 +15,11 @@ export interface DeferredCrashReportsOptions {
   readonly earlyErrors?: UncaughtErrorBuffer;
   /** Reports and breadcrumbs kept at most while the client loads. */
   readonly holdAtMost?: number;
+  /**
+   * Lets the browser in between the client's code, its start and the handing over of what was
+   * held, so that none of them adds to another's task.
+   */
+  readonly yieldToBrowser?: () => Promise<void>;
 }
 
 type Call =
@@ -82,10 +87,13 @@ export class DeferredCrashReports implements CrashReportPort {
 
   async #load(options: CrashReportOptions): Promise<void> {
     const early = this.#options.earlyErrors;
+    const yieldToBrowser = this.#options.yieldToBrowser ?? (() => Promise.resolve());
     let client: LoadedCrashReports;
     try {
       client = await this.#options.load();
+      await yieldToBrowser();
       await client.init(options, () => {});
+      await yieldToBrowser();
     } catch {
       // Without its client the app runs on unreported; nothing held is kept.
       this.#failed = true;
