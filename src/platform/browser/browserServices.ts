@@ -1,15 +1,32 @@
 // The browser's device services.
-import type { DeviceServices, SharedServices } from "../ports";
+import type { DeviceServices, HttpPort, SharedServices } from "../ports";
 import type { UncaughtErrorBuffer } from "../shared/uncaughtErrors";
 import { LoggingAnalytics } from "./analytics";
 import { HistoryBackButton } from "./backButton";
 import { createWebCrashReports } from "./crashReports";
 import { WebDevice } from "./device";
 import { createWebFonts } from "./fonts";
-import { FetchHttp } from "./http";
 import { VisibilityLifecycle } from "./lifecycle";
 import { WebPreferences } from "./preferences";
 import { WebUrlLauncher } from "./urlLauncher";
+
+/** Fetch's adapter, its code loaded at the first request: the start page sends none. */
+function lazyHttp(): HttpPort {
+  let adapter: Promise<HttpPort> | undefined;
+  return {
+    get(url, options) {
+      adapter ??= import("./http").then(
+        ({ FetchHttp }) => new FetchHttp(),
+        (error: unknown) => {
+          // The next request asks for the code again.
+          adapter = undefined;
+          throw error;
+        },
+      );
+      return adapter.then((http) => http.get(url, options));
+    },
+  };
+}
 
 export function createBrowserServices(
   shared: SharedServices,
@@ -17,7 +34,7 @@ export function createBrowserServices(
 ): DeviceServices {
   return {
     name: "web",
-    http: new FetchHttp(),
+    http: lazyHttp(),
     lifecycle: new VisibilityLifecycle(),
     backButton: new HistoryBackButton(),
     urlLauncher: new WebUrlLauncher(),
