@@ -1,19 +1,36 @@
 // The page's entry. It holds uncaught errors for the crash-report client from the first moment,
-// holds a tap on the prerendered start page until the app is live, and fetches the app's code only
-// once the prerendered start screen is on the display.
+// holds a tap on the prerendered start page until the app is live, asks for the app's code once the
+// page has first painted and runs it once the start picture is on the display.
 import { holdEarlyTaps } from "./platform/browser/earlyTaps";
-import { afterFirstPaint, nextTask } from "./platform/browser/scheduling";
+import {
+  afterFirstContentfulPaint,
+  afterFirstPaint,
+  afterPicturePainted,
+  nextTask,
+} from "./platform/browser/scheduling";
 import { retryingImport } from "./platform/shared/retryingImport";
 import { bufferUncaughtErrors } from "./platform/shared/uncaughtErrors";
 
 const earlyErrors = bufferUncaughtErrors(window);
 const root = document.getElementById("root");
-const earlyTaps = root?.hasAttribute("data-prerendered") ? holdEarlyTaps(root) : undefined;
+const prerendered = root?.hasAttribute("data-prerendered") === true;
+const earlyTaps = root && prerendered ? holdEarlyTaps(root) : undefined;
 // Without the app's code the page stays a picture: keep asking for it, ever less often.
 const APP_CODE_RETRIES_MS = [500, 2_000, 8_000, 30_000, 60_000, 120_000, 300_000];
+
+/**
+ * Asks for every file of the app's code at once, so that none waits for the part before it to be
+ * evaluated. The build lists them in an inert template, fetched from here only.
+ */
+function fetchAppCode(): void {
+  const files = document.getElementById("app-code");
+  if (files instanceof HTMLTemplateElement) document.head.append(files.content);
+}
+
 // The app's code is evaluated in parts, each in a task of its own, and so is the app's start: the
 // whole in one task would keep the page from answering for long.
 async function start(): Promise<void> {
+  fetchAppCode();
   await retryingImport(() => import("./framework"), APP_CODE_RETRIES_MS);
   await nextTask();
   await retryingImport(() => import("./toolkit"), APP_CODE_RETRIES_MS);
@@ -22,4 +39,11 @@ async function start(): Promise<void> {
   await nextTask();
   main({ earlyErrors, earlyTaps });
 }
-afterFirstPaint(() => void start());
+
+const picture = prerendered ? root?.querySelector("img") : null;
+if (picture) {
+  // Asked for before the first paint, the code would share the network with the start picture and
+  // its fonts; run before the picture is on the display, it would hold back the picture's paint.
+  afterFirstContentfulPaint(fetchAppCode);
+  afterPicturePainted(picture, () => void start());
+} else afterFirstPaint(() => void start());

@@ -66,7 +66,7 @@ export async function lighthouseFigures({ base, peer, chromePath, report, failed
   report("LCP start page", Math.round(app.lcp), "ms");
   report("LCP static floor (same screen, no script)", Math.round(floor.lcp), "ms");
   const ratio = Number((app.lcp / floor.lcp).toFixed(2));
-  report("LCP ratio start page / floor", ratio, "x", "<= 1.5", ratio <= 1.5);
+  report("LCP ratio start page / floor", ratio, "x", "<= 1.3", ratio <= 1.3);
   report("CLS start page", Number(app.cls.toFixed(3)), "", "== 0", app.cls === 0);
   // A failed peer leaves our figures above standing.
   const csr = peer

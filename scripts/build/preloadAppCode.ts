@@ -1,6 +1,7 @@
-// Build step: the page asks for the app's code early, at low priority, so it is on its way while
-// the start screen's picture and fonts load first; the entry still runs it only after the first paint.
-import type { IndexHtmlTransformContext, Plugin } from "vite";
+// Build step: the page's list of the app's code. A page drawn on the client asks for it at once, at low
+// priority; a prerendered page holds it in an inert template for the entry, which asks for it all at
+// once when the start screen has painted, so nothing of it competes with the first paint.
+import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from "vite";
 
 type OutputBundle = NonNullable<IndexHtmlTransformContext["bundle"]>;
 
@@ -19,8 +20,14 @@ function chunkClosure(bundle: OutputBundle, source: string): string[] {
   return [...seen];
 }
 
-/** `sources`: the modules the entry imports dynamically at the start, in the order it asks for them. */
-export function preloadAppCode(...sources: readonly string[]): Plugin {
+export interface AppCodeOptions {
+  /** The modules the entry imports dynamically at the start, in the order it asks for them. */
+  sources: readonly string[];
+  /** "page": preloaded from the head at low priority; "entry": listed for the entry to fetch (`#app-code`). */
+  fetchedBy: "page" | "entry";
+}
+
+export function preloadAppCode({ sources, fetchedBy }: AppCodeOptions): Plugin {
   let base = "/";
   return {
     name: "preload-app-code",
@@ -41,14 +48,20 @@ export function preloadAppCode(...sources: readonly string[]): Plugin {
           ].map((m) => m[1]),
         );
         const bundle = ctx.bundle;
-        return [...new Set(sources.flatMap((source) => chunkClosure(bundle, source)))]
+        const hrefs = [...new Set(sources.flatMap((source) => chunkClosure(bundle, source)))]
           .map((file) => `${base}${file}`)
-          .filter((href) => !already.has(href))
-          .map((href) => ({
+          .filter((href) => !already.has(href));
+        if (fetchedBy === "page")
+          return hrefs.map((href) => ({
             tag: "link",
-            attrs: { rel: "modulepreload", href, fetchpriority: "low", crossorigin: true },
+            attrs: { rel: "modulepreload", href, crossorigin: true },
             injectTo: "head" as const,
           }));
+        const links: HtmlTagDescriptor[] = hrefs.map((href) => ({
+          tag: "link",
+          attrs: { rel: "modulepreload", href, crossorigin: true },
+        }));
+        return [{ tag: "template", attrs: { id: "app-code" }, children: links, injectTo: "head" }];
       },
     },
   };

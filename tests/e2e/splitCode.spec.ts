@@ -23,9 +23,11 @@ test.beforeEach(async ({ page }) => {
   await answerBuilderService(page);
 });
 
-// The app's code comes in parts, evaluated one after the other: the framework's, the toolkit's, the app's own.
+// The app's code comes in parts, evaluated one after the other: the framework's, the toolkit's, the
+// app's own. All are asked for early, once the start page has painted; a part whose early fetch fails
+// is asked for again when the entry imports it.
 for (const part of ["framework", "toolkit", "main"])
-  test(`the ${part} part of the app's code failing once: the drawn start page still comes alive`, async ({
+  test(`the early fetch of the ${part} part failing: the drawn start page still comes alive`, async ({
     page,
   }) => {
     const { requests } = await failChunk(page, part, 1);

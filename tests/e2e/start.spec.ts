@@ -2,7 +2,7 @@ import { expect, test } from "@playwright/test";
 import { START_ROUTE } from "../../src/definition/routes";
 import type { ReceivedItem } from "./crashReceiver";
 import { CRASH_RECEIVER_PORT } from "./env";
-import { answerBuilderService } from "./support/app";
+import { answerBuilderService, openStartPage } from "./support/app";
 
 const RECEIVER = `http://127.0.0.1:${CRASH_RECEIVER_PORT}`;
 
@@ -45,6 +45,50 @@ test.describe("without scripts", () => {
     );
     expect(await page.locator("script:not([src])").count()).toBe(0);
   });
+});
+
+test("the start picture and its fonts are asked for first, at high priority; the app's code after the first paint, all at once", async ({
+  page,
+}) => {
+  // The app's code as the document lists it for the entry.
+  const html = await (await page.request.get("/")).text();
+  const hrefs = (links: RegExp) => [...html.matchAll(links)].flatMap((m) => (m[1] ? [m[1]] : []));
+  const code = hrefs(/<link rel="modulepreload" href="([^"]+)"/g);
+  expect(code.length).toBeGreaterThanOrEqual(3);
+  const fonts = hrefs(/<link rel="preload" as="font"[^>]* href="([^"]+)"/g);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Network.enable");
+  const priority = new Map<string, string>();
+  cdp.on("Network.requestWillBeSent", (sent) => {
+    priority.set(new URL(sent.request.url).pathname, sent.request.initialPriority);
+  });
+  await openStartPage(page);
+  const { fcp, picture, fetched } = await page.evaluate(() => ({
+    fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime,
+    picture: new URL(document.querySelector<HTMLImageElement>('[aria-label="Orvanta"] img')?.currentSrc ?? "")
+      .pathname,
+    fetched: (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).map((r) => ({
+      path: new URL(r.name).pathname,
+      start: r.startTime,
+      end: r.responseEnd,
+    })),
+  }));
+  const of = (path: string) => fetched.filter((r) => r.path === path);
+  const startPage = [picture, ...fonts];
+  expect(startPage).toHaveLength(3);
+  for (const path of startPage) expect(priority.get(path), path).toBe("High");
+  const codeFetches = code.map((path) => {
+    // Each file once: the entry's imports take what was fetched early.
+    expect(of(path), path).toHaveLength(1);
+    expect(priority.get(path), path).toBe("High");
+    return of(path)[0] as { start: number; end: number };
+  });
+  if (fcp === undefined) throw new Error("no first contentful paint was reported");
+  const latestStartPageRequest = Math.max(...startPage.map((path) => of(path)[0]?.start ?? Infinity));
+  const codeStarts = codeFetches.map((r) => r.start);
+  expect(Math.min(...codeStarts)).toBeGreaterThan(Math.max(fcp, latestStartPageRequest));
+  // Asked for together, not one part after the one before it has arrived.
+  expect(Math.max(...codeStarts)).toBeLessThan(Math.min(...codeFetches.map((r) => r.end)));
 });
 
 test("the app takes the drawn start page over in place and then takes taps", async ({ page }) => {
