@@ -3,6 +3,7 @@ import { dirname, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin, type UserConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { eagerCommonJs } from "./scripts/build/eagerCommonJs";
 import { muiWithoutCssVariables } from "./scripts/build/muiWithoutCssVariables";
 import { preloadAppCode } from "./scripts/build/preloadAppCode";
 import { definitionFolder, loadDefinition } from "./scripts/definition/load";
@@ -157,19 +158,13 @@ export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
     plugins: [
       react(),
       muiWithoutCssVariables(),
+      eagerCommonJs(),
       definitionPlugin,
       // The dev server injects inline scripts for hot reload, so only built pages carry the policy.
       ...(build
         ? [cspMeta(csp), ...(prerender ? [prerenderStartPage(settings, definitionPlugin)] : [])]
         : []),
-      ...(build
-        ? [
-            preloadAppCode({
-              sources: ["/src/framework.ts", "/src/toolkit.ts", "/src/main.tsx"],
-              fetchedBy: prerender ? "entry" : "page",
-            }),
-          ]
-        : []),
+      ...(build ? [preloadAppCode("/src/framework.ts", "/src/toolkit.ts", "/src/main.tsx")] : []),
       // The app loads its files from the APK: no offline worker, and no maps to ship.
       ...(android
         ? []
