@@ -164,7 +164,14 @@ export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
       ...(build
         ? [cspMeta(csp), ...(prerender ? [prerenderStartPage(settings, definitionPlugin)] : [])]
         : []),
-      ...(build ? [preloadAppCode("/src/framework.ts", "/src/toolkit.ts", "/src/main.tsx")] : []),
+      ...(build
+        ? [
+            preloadAppCode({
+              sources: ["/src/framework.ts", "/src/toolkit.ts", "/src/main.tsx"],
+              fetchedBy: prerender ? "entry" : "page",
+            }),
+          ]
+        : []),
       // The app loads its files from the APK: no offline worker, and no maps to ship.
       ...(android
         ? []
