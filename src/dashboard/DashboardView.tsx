@@ -13,7 +13,7 @@ import { DashboardButton, type DashboardItem, type DashboardSettings } from "../
 import type { ThemeData } from "../definition/theme/themeData";
 import { useAppConfig } from "../ui/AppConfigContext";
 import { CrossFade } from "../ui/CrossFade";
-import { PageContext } from "../ui/navigation/NavigatorContext";
+import { PageContext, usePageIsTop } from "../ui/navigation/NavigatorContext";
 import { usePlatform } from "../ui/PlatformContext";
 import { toMuiTheme } from "../ui/theme/toMuiTheme";
 import { DashboardHeader } from "./DashboardHeader";
@@ -60,7 +60,6 @@ export function DashboardView({
   const { log } = usePlatform();
   const items = useMemo(() => resolveItems(settings, config, log), [settings, config, log]);
   const scroll = useScrollContainer();
-  usePrepareTargets(items);
   const showResults = resultsPage !== undefined && resultsPage !== null;
 
   return (
@@ -92,31 +91,38 @@ export function DashboardView({
           <BodyCrossFade showResults={showResults} resultsPage={resultsPage}>
             <ItemGrid key={listKey(items)} items={items} columns={settings.gridColumns} />
           </BodyCrossFade>
+          <PrepareTargets items={items} />
+          <KeepOffsetWhileCovered scroll={scroll} />
         </Box>
       </DashboardScrollContext.Provider>
     </ThemeProvider>
   );
 }
 
-/** The pages the page's buttons open are built ahead while it is on top. */
-function usePrepareTargets(items: readonly DashboardItem[]): void {
+/**
+ * The pages the page's buttons open are built ahead while it is on top. A component of its own: the
+ * page's coming on top redraws this, not the view.
+ */
+function PrepareTargets({ items }: { readonly items: readonly DashboardItem[] }): null {
   const page = useContext(PageContext);
+  const isTop = usePageIsTop();
   const routes = useMemo(
     () => items.flatMap((item) => (item instanceof DashboardButton ? [item.target.route] : [])),
     [items],
   );
-  const prepare = page?.prepareRoutes;
+  const prepare = isTop ? page?.prepareRoutes : undefined;
   useEffect(
     () => (prepare !== undefined && routes.length > 0 ? prepare(routes) : undefined),
     [prepare, routes],
   );
+  return null;
 }
 
 /** The page's scroll container and its kept offsets; the offset survives while the page is covered. */
 function useScrollContainer(): DashboardScroll {
   const element = useRef<HTMLDivElement>(null);
   const offsets = useRef(new Map<string, number>());
-  const scroll = useMemo<DashboardScroll>(
+  return useMemo<DashboardScroll>(
     () => ({
       element,
       rememberOffset: (key) => {
@@ -129,29 +135,30 @@ function useScrollContainer(): DashboardScroll {
     }),
     [],
   );
+}
 
-  // A covered page may be hidden in a way that drops its offset: keep the last one seen on top.
-  const page = useContext(PageContext);
-  const isTop = page?.isTop ?? true;
+/** A covered page may be hidden in a way that drops its offset: keeps the last one seen on top. */
+function KeepOffsetWhileCovered({ scroll }: { readonly scroll: DashboardScroll }): null {
+  const isTop = usePageIsTop();
   const isTopRef = useRef(isTop);
   const lastTop = useRef(0);
   useEffect(() => {
-    const el = element.current;
+    const el = scroll.element.current;
     if (!el) return;
     const onScroll = () => {
       if (isTopRef.current) lastTop.current = el.scrollTop;
     };
     el.addEventListener("scroll", onScroll, { passive: true });
     return () => el.removeEventListener("scroll", onScroll);
-  }, []);
+  }, [scroll]);
   useLayoutEffect(() => {
     isTopRef.current = isTop;
-    const el = element.current;
+    const el = scroll.element.current;
     // Nothing to restore at offset 0: skip the scrollTop read, which would force a layout.
     if (isTop && el && lastTop.current !== 0 && el.scrollTop !== lastTop.current)
       el.scrollTop = lastTop.current;
-  }, [isTop]);
-  return scroll;
+  }, [isTop, scroll]);
+  return null;
 }
 
 /** The grid and the results page in one cross-fade; the grid's offset comes back with it. */

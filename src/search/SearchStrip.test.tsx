@@ -21,7 +21,6 @@ function fakePage() {
   const page: PageHandle = {
     key: "page-1",
     route: def.recipes.route,
-    isTop: true,
     addBackHandler(handler) {
       handlers.push(handler);
       return () => handlers.splice(handlers.indexOf(handler), 1);

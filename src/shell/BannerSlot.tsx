@@ -4,15 +4,15 @@ import type { ActivitySettings } from "../definition/records";
 import type { BannerAdHandle } from "../platform/ports";
 import { useBannerAdProvider } from "../ui/BannerAdProviderContext";
 import { Hairline } from "../ui/Hairline";
-import { usePage } from "../ui/navigation/NavigatorContext";
+import { usePageIsTop } from "../ui/navigation/NavigatorContext";
 import { useReleaseOnUnmount } from "../ui/useReleaseOnUnmount";
 
 /**
- * The page's bottom banner: asked for once the page is mounted (a page built ahead and never shown
- * asks for none), released when the page goes away. Its room is kept from the first frame.
+ * The page's bottom banner: asked for once the page is first on top (a page built ahead and never
+ * shown asks for none), released when the page goes away. Its room is kept from the first frame.
  */
 export function BannerSlot({ settings }: { readonly settings: ActivitySettings }): ReactElement {
-  const page = usePage();
+  const isTop = usePageIsTop();
   const banners = useBannerAdProvider();
   const [size] = useState(() => banners.bannerSizeFor(settings));
   const [banner, setBanner] = useState<BannerAdHandle | undefined>(undefined);
@@ -21,10 +21,10 @@ export function BannerSlot({ settings }: { readonly settings: ActivitySettings }
   // Once per page mount: every call creates and loads a new banner.
   const asked = useRef<BannerAdHandle | undefined>(undefined);
   useEffect(() => {
-    if (size === undefined) return;
+    if (size === undefined || (!isTop && asked.current === undefined)) return;
     asked.current ??= banners.bannerFor(settings);
     setBanner(asked.current);
-  }, [size, settings, banners]);
+  }, [size, settings, banners, isTop]);
   useReleaseOnUnmount(() => {
     asked.current?.release();
     asked.current = undefined;
@@ -37,8 +37,8 @@ export function BannerSlot({ settings }: { readonly settings: ActivitySettings }
   }, [banner]);
 
   useEffect(() => {
-    banner?.setOnTop(page.isTop);
-  }, [banner, page.isTop]);
+    banner?.setOnTop(isTop);
+  }, [banner, isTop]);
 
   if (size === undefined)
     return <Box data-testid="banner-slot" sx={{ width: 0, height: 0, flexShrink: 0 }} />;

@@ -5,7 +5,7 @@ import { type ReactElement, startTransition, useEffect, useMemo, useState } from
 import { createPortal } from "react-dom";
 import type { AppDrawer } from "../../definition/records";
 import { buildDrawerTheme } from "../../definition/theme/themes";
-import { usePage } from "../../ui/navigation/NavigatorContext";
+import { usePageIsTop } from "../../ui/navigation/NavigatorContext";
 import { usePlatform } from "../../ui/PlatformContext";
 import { toMuiTheme } from "../../ui/theme/toMuiTheme";
 import { AppDrawerView } from "../drawer/AppDrawerView";
@@ -40,7 +40,7 @@ function useContentDrawn(open: boolean): boolean {
  */
 export default function PageDrawer(props: PageDrawerProps): ReactElement {
   const pageTheme = useTheme().app.data;
-  const page = usePage();
+  const isTop = usePageIsTop();
   const overlays = useOverlayLayer();
   const drawerTheme = useMemo(() => toMuiTheme(buildDrawerTheme(pageTheme)), [pageTheme]);
   // MUI's slide and fade ignore the motion setting by themselves.
@@ -57,7 +57,7 @@ export default function PageDrawer(props: PageDrawerProps): ReactElement {
         onOpen={props.onOpen}
         onClose={props.onClose}
         // A covered page keeps its drawer shut: the swipe belongs to the top page.
-        disableSwipeToOpen={!page.isTop}
+        disableSwipeToOpen={!isTop}
         disableDiscovery={false}
         transitionDuration={reducedMotion ? 0 : undefined}
         slotProps={{

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { Activity, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { beforeAll, describe, expect, it } from "vitest";
 import { AdMobNetwork } from "../../ads/AdMobNetwork";
 import { AdMobBannerUnit } from "../../ads/banner/AdMobBannerUnit";
@@ -9,7 +9,7 @@ import { createFakePlatform, type FakePlatform } from "../../platform/testing/fa
 import { AppConfigContext } from "../../ui/AppConfigContext";
 import { AppBarLeading } from "../../ui/appBar/AppBarLeading";
 import { BannerAdProviderContext } from "../../ui/BannerAdProviderContext";
-import { NavigatorContext, PageContext } from "../../ui/navigation/NavigatorContext";
+import { NavigatorContext, PageContext, PageTopContext } from "../../ui/navigation/NavigatorContext";
 import { PlatformContext } from "../../ui/PlatformContext";
 import {
   dashboardSettings,
@@ -89,7 +89,9 @@ describe("BannerSlot", () => {
         <PlatformContext.Provider value={platform}>
           <BannerAdProviderContext.Provider value={banners}>
             <NavigatorContext.Provider value={navigator}>
-              <PageContext.Provider value={page}>{node}</PageContext.Provider>
+              <PageContext.Provider value={page}>
+                <PageTopContext.Provider value={page.isTop}>{node}</PageTopContext.Provider>
+              </PageContext.Provider>
             </NavigatorContext.Provider>
           </BannerAdProviderContext.Provider>
         </PlatformContext.Provider>
@@ -124,21 +126,15 @@ describe("BannerSlot", () => {
     expect(ad?.released).toBe(true);
   });
 
-  it("keeps the room but asks for no banner while its page is built ahead, hidden, and asks once it is shown", () => {
+  it("keeps the room but asks for no banner while its page is built ahead, not yet on top, and asks once it is", () => {
     const platform = createFakePlatform();
     const settings = dashboardSettings({ navigationKind: "none" });
-    const wrap = providers(
-      settings,
-      new FakePage("p", settings.route, true),
-      platform,
-      bannerProvider(platform),
-    );
-    const page = (mode: "hidden" | "visible") =>
-      wrap(
-        <Activity mode={mode}>
-          <Body settings={settings} />
-        </Activity>,
-      );
+    const banners = bannerProvider(platform);
+    const handle = new FakePage("p", settings.route, false);
+    const page = (mode: "hidden" | "visible") => {
+      handle.isTop = mode === "visible";
+      return providers(settings, handle, platform, banners)(<Body settings={settings} />);
+    };
     const view = render(page("hidden"));
     expect(screen.getByTestId("banner-box")).toHaveStyle({ width: "320px", height: "50px" });
     expect(platform.mobileAds.banners).toHaveLength(0);

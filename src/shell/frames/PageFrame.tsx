@@ -15,7 +15,7 @@ import type { ThemeData } from "../../definition/theme/themeData";
 import { useAppConfig } from "../../ui/AppConfigContext";
 import { type DrawerControl, DrawerControlContext } from "../../ui/DrawerControl";
 import { lazyComponent, lazyModule } from "../../ui/lazyModule";
-import { usePage } from "../../ui/navigation/NavigatorContext";
+import { usePage, usePageIsTop } from "../../ui/navigation/NavigatorContext";
 import { usePlatform } from "../../ui/PlatformContext";
 import { RetryBoundary } from "../../ui/RetryBoundary";
 import { toMuiTheme } from "../../ui/theme/toMuiTheme";
@@ -101,11 +101,12 @@ export function PageFrame({ settings, children }: PageFrameProps): ReactElement 
   const pageTheme = usePageTheme(settings);
   const drawer = usePageDrawer(settings);
   const page = usePage();
+  const isTop = usePageIsTop();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerDrawn, setDrawerDrawn] = useState(false);
   const [drawerMounted, mountDrawer] = useDrawerMounted(drawer !== undefined, drawerOpen);
   // Only the top page's drawer takes swipes.
-  const edge = page.isTop ? <DrawerEdge /> : null;
+  const edge = isTop ? <DrawerEdge /> : null;
 
   // While the drawer is open a pop (Back, or the pop of pop-then-push) closes it and keeps the page.
   useEffect(() => {
@@ -150,7 +151,7 @@ export function PageFrame({ settings, children }: PageFrameProps): ReactElement 
           </Box>
           {settings.showBanner && <BannerSlot settings={settings} />}
         </Box>
-        {drawer !== undefined && !drawerMounted && page.isTop && <DrawerEdge onTouch={mountDrawer} />}
+        {drawer !== undefined && !drawerMounted && isTop && <DrawerEdge onTouch={mountDrawer} />}
         {drawer !== undefined && drawerMounted && (
           // Without its code the page has no drawer until the next ask to open it.
           <RetryBoundary fallback={null} resetKey={openRequests} onFailed={() => setDrawerOpen(false)}>

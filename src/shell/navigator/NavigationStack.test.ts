@@ -133,6 +133,21 @@ describe("NavigationStack", () => {
     expect(met).toEqual(["first"]);
   });
 
+  it("keeps the handler a page built ahead sets up before its push, and meets it once that page is on top", async () => {
+    const { stack } = setUp();
+    const reserved = stack.reserve("/a");
+    let met = 0;
+    stack.addBackHandler(reserved?.key ?? "", () => {
+      met += 1;
+      return true;
+    });
+    expect(await stack.pop()).toBe(false);
+    stack.push("/a");
+    expect(await stack.pop()).toBe(false);
+    expect(met).toBe(1);
+    expect(routes(stack)).toEqual(["/home", "/a"]);
+  });
+
   it("meets only the top page's handlers", async () => {
     const { stack } = setUp();
     let bottomMet = false;

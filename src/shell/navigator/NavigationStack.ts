@@ -132,7 +132,9 @@ export class NavigationStack implements RouteNavigator {
    * while something is open that it closes, so Back must reach the app even on the bottom page.
    */
   addBackHandler(key: string, handler: BackHandler, options: { closesOpenLayer?: boolean } = {}): () => void {
-    if (!this.#entries.some((e) => e.key === key)) return () => {};
+    // A page built ahead of its push sets its handlers up while it waits, hidden.
+    const known = (e: StackEntry) => e.key === key;
+    if (!this.#entries.some(known) && ![...this.#reserved.values()].some(known)) return () => {};
     const list = this.#handlers.get(key) ?? [];
     list.push(handler);
     this.#handlers.set(key, list);

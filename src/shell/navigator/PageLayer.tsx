@@ -8,6 +8,7 @@ import {
   type ReactNode,
   type RefObject,
   type SyntheticEvent,
+  startTransition,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -17,7 +18,7 @@ import {
 } from "react";
 import type { TimersPort } from "../../platform/ports";
 import { CrashBoundary } from "../../ui/CrashBoundary";
-import { PageContext, type PageHandle } from "../../ui/navigation/NavigatorContext";
+import { PageContext, type PageHandle, PageTopContext } from "../../ui/navigation/NavigatorContext";
 import { usePlatform } from "../../ui/PlatformContext";
 import type { NavigationStack, StackEntry } from "./NavigationStack";
 
@@ -46,7 +47,8 @@ const Layer = styled("div", {
   // under the page that is fading in until that one has arrived.
   visibility: isTop ? "visible" : "hidden",
   transition: isTop ? "none" : `visibility 0s linear ${PAGE_TRANSITION_MS}ms`,
-  // Set once at mount and never changed, so a page revealed by a pop does not play it again.
+  // Set at the push (at mount, or when a page built ahead is shown) and never changed after, so a
+  // page revealed by a pop does not play it again.
   animation: entering ? `${enterPage} ${PAGE_TRANSITION_MS}ms ease-out` : "none",
   "@media (prefers-reduced-motion: reduce)": { animation: "none", transition: "none" },
 }));
@@ -57,36 +59,44 @@ const Layer = styled("div", {
  * and on the layer's attribute, not in state: a tap right after the slide must find it over at
  * once, not after a render.
  */
-function useSlideIn(entering: boolean, timers: TimersPort, layer: RefObject<HTMLDivElement | null>) {
+function useSlideIn(
+  entering: boolean,
+  inStack: boolean,
+  timers: TimersPort,
+  layer: RefObject<HTMLDivElement | null>,
+) {
   const reducedMotion = useMediaQuery("(prefers-reduced-motion: reduce)", { noSsr: true });
   const sliding = useRef(entering);
   if (reducedMotion) sliding.current = false;
   // When the slide ended, on the clock of events' time stamps: on a busy device a tap made during
   // the slide may be handed to the page only after it.
   const endedAt = useRef(0);
-  const slide = useRef<Animation | undefined>(undefined);
+  // When the slide started, on the same clock; unknown until its animationstart.
+  const startedAt = useRef<number | undefined>(undefined);
   // A press kept from the page keeps its click from it too, whenever that comes.
   const pressKept = useRef(false);
   const end = useCallback(() => {
     if (!sliding.current) return;
     sliding.current = false;
-    const startTime = slide.current?.startTime;
-    endedAt.current = typeof startTime === "number" ? startTime + PAGE_TRANSITION_MS : performance.now();
+    endedAt.current =
+      startedAt.current === undefined ? performance.now() : startedAt.current + PAGE_TRANSITION_MS;
     layer.current?.removeAttribute("data-sliding");
   }, [layer]);
-  // Effects run once the page is shown (a page built ahead mounts hidden): the slide starts then.
+  // The slide starts once the page is on the stack (a page built ahead waits hidden). Nothing here
+  // reads styles or layout: this runs in the tap's task, before the page's first frame.
   useEffect(() => {
-    if (!sliding.current) return undefined;
-    // Where nothing animates (no animation support), there is no slide to wait for.
-    const animations = layer.current?.getAnimations?.() ?? [];
-    if (animations.length === 0) {
+    if (!sliding.current || !inStack) return undefined;
+    // Where CSS animations do not run, there is no slide to wait for.
+    if (!("CSSAnimation" in globalThis)) {
       end();
       return undefined;
     }
-    slide.current = animations[0];
     const fallback = timers.start(2 * PAGE_TRANSITION_MS, end);
     return () => fallback.cancel();
-  }, [timers, layer, end]);
+  }, [timers, end, inStack]);
+  const onAnimationStart = useCallback((event: AnimationEvent<HTMLDivElement>) => {
+    if (event.target === event.currentTarget) startedAt.current = event.timeStamp - event.elapsedTime * 1000;
+  }, []);
   const onAnimationEnd = useCallback(
     (event: AnimationEvent<HTMLDivElement>) => {
       if (event.target === event.currentTarget) end();
@@ -108,7 +118,7 @@ function useSlideIn(entering: boolean, timers: TimersPort, layer: RefObject<HTML
     if (event.type !== "touchstart") event.preventDefault();
     event.stopPropagation();
   }, []);
-  return { initially: sliding.current, onAnimationEnd, swallow };
+  return { initially: sliding.current, onAnimationStart, onAnimationEnd, swallow };
 }
 
 function PageContent({ build }: { readonly build: PageBuilder }): ReactNode {
@@ -134,7 +144,7 @@ export const PageLayer = memo(function PageLayer(props: PageLayerProps): ReactEl
   const { entry, inStack, isTop, entering, build, stack, onError, prepareRoutes } = props;
   const { scheduler, timers } = usePlatform();
   const layer = useRef<HTMLDivElement>(null);
-  const sliding = useSlideIn(entering, timers, layer);
+  const sliding = useSlideIn(entering, inStack, timers, layer);
   const lastFocused = useRef<HTMLElement | null>(null);
   const mounted = useRef(false);
 
@@ -142,7 +152,14 @@ export const PageLayer = memo(function PageLayer(props: PageLayerProps): ReactEl
   // page above has been drawn, so its re-render does not delay that page's first frame. It is
   // hidden and inert at once either way.
   const deferredTop = useDeferredValue(isTop);
-  const pageIsTop = isTop || deferredTop;
+  // A page built ahead learns that it has been pushed only once its first frame is on the display:
+  // what it does then (its drawer, its banner, the pages it builds ahead in turn) waits till then.
+  const [revealed, setRevealed] = useState(inStack);
+  useEffect(() => {
+    if (!inStack || revealed) return undefined;
+    return scheduler.afterNextPaint(() => startTransition(() => setRevealed(true)));
+  }, [inStack, revealed, scheduler]);
+  const pageIsTop = isTop ? revealed : deferredTop;
   const prepare = useCallback(
     (routes: readonly string[]) => prepareRoutes(entry.key, routes),
     [entry, prepareRoutes],
@@ -151,11 +168,10 @@ export const PageLayer = memo(function PageLayer(props: PageLayerProps): ReactEl
     () => ({
       key: entry.key,
       route: entry.route,
-      isTop: pageIsTop,
       addBackHandler: (handler, options) => stack.addBackHandler(entry.key, handler, options),
       prepareRoutes: prepare,
     }),
-    [entry, pageIsTop, stack, prepare],
+    [entry, stack, prepare],
   );
 
   // The page on top takes the focus (back where it was, after a pop), so keyboard and screen
@@ -182,11 +198,15 @@ export const PageLayer = memo(function PageLayer(props: PageLayerProps): ReactEl
     <Layer
       ref={layer}
       isTop={isTop}
-      entering={entering}
-      inert={!isTop}
-      aria-hidden={isTop ? undefined : true}
+      entering={entering && inStack}
+      // A covered page stays visible while the page above slides in: out of reach meanwhile. A page
+      // built ahead is hidden, which keeps it out of reach already; marking it too would restyle
+      // the whole page when it is shown.
+      inert={!isTop && inStack}
+      aria-hidden={isTop || !inStack ? undefined : true}
       tabIndex={-1}
       onFocus={rememberFocus}
+      onAnimationStart={sliding.onAnimationStart}
       onAnimationEnd={sliding.onAnimationEnd}
       onClickCapture={sliding.swallow}
       onPointerDownCapture={sliding.swallow}
@@ -196,9 +216,11 @@ export const PageLayer = memo(function PageLayer(props: PageLayerProps): ReactEl
       data-route={inStack ? entry.route : undefined}
     >
       <PageContext.Provider value={handle}>
-        <CrashBoundary onError={onError}>
-          <PageContent build={build} />
-        </CrashBoundary>
+        <PageTopContext.Provider value={pageIsTop}>
+          <CrashBoundary onError={onError}>
+            <PageContent build={build} />
+          </CrashBoundary>
+        </PageTopContext.Provider>
       </PageContext.Provider>
     </Layer>
   );

@@ -4,13 +4,14 @@ import { describe, expect, it, vi } from "vitest";
 import { AdCoordinator } from "../../ads/AdCoordinator";
 import { createFakePlatform, FakeBackButton, type FakePlatform } from "../../platform/testing/fakes";
 import { AdCoordinatorContext } from "../../ui/AdCoordinatorContext";
-import { useNavigator, usePage } from "../../ui/navigation/NavigatorContext";
+import { useNavigator, usePage, usePageIsTop } from "../../ui/navigation/NavigatorContext";
 import { PlatformContext } from "../../ui/PlatformContext";
 import { type RouteTable, StackNavigator } from "./StackNavigator";
 
 function CounterPage({ name }: { readonly name: string }): ReactElement {
   const navigator = useNavigator();
   const page = usePage();
+  const isTop = usePageIsTop();
   const [count, setCount] = useState(0);
   const [panelOpen, setPanelOpen] = useState(false);
   useEffect(() => {
@@ -22,7 +23,7 @@ function CounterPage({ name }: { readonly name: string }): ReactElement {
   }, [panelOpen, page]);
   return (
     <section aria-label={name}>
-      <p>{page.isTop ? "on top" : "covered"}</p>
+      <p>{isTop ? "on top" : "covered"}</p>
       <button type="button" onClick={() => setCount((c) => c + 1)}>
         Count {count}
       </button>
@@ -87,9 +88,10 @@ async function pressBack(platform: FakePlatform): Promise<void> {
   await settle();
 }
 
-// A page that asks for "/next" to be built ahead, and a "/next" that counts its builds and mounts.
+// A page that asks for "/next" to be built ahead, and a "/next" that counts its builds and the
+// times it is told it is on top.
 const built: string[] = [];
-const mounted: string[] = [];
+const onTop: string[] = [];
 function AskingPage(): ReactElement {
   const navigator = useNavigator();
   const page = usePage();
@@ -107,9 +109,10 @@ function AskingPage(): ReactElement {
 }
 function NextPage({ build }: { readonly build: number }): ReactElement {
   const navigator = useNavigator();
+  const isTop = usePageIsTop();
   useEffect(() => {
-    mounted.push(`next ${build}`);
-  }, [build]);
+    if (isTop) onTop.push(`next ${build}`);
+  }, [build, isTop]);
   return (
     <section aria-label="next">
       <p>next {build}</p>
@@ -298,7 +301,7 @@ describe("StackNavigator", () => {
   describe("pages built ahead", () => {
     function renderPreparing() {
       built.length = 0;
-      mounted.length = 0;
+      onTop.length = 0;
       const platform = createFakePlatform();
       const result = render(
         <PlatformContext.Provider value={platform}>
@@ -311,10 +314,11 @@ describe("StackNavigator", () => {
     }
     const preparedText = (n: number) => screen.queryByText(`next ${n}`);
 
-    it("builds the page the top page expects, hidden and not mounted, and a push reveals that same page", async () => {
+    it("builds the page the top page expects, hidden and not on top, and a push reveals that same page", async () => {
       const { container } = renderPreparing();
       await waitFor(() => expect(built).toEqual(["next"]));
-      expect(mounted).toEqual([]);
+      await settle();
+      expect(onTop).toEqual([]);
       const early = preparedText(1);
       expect(early).not.toBeNull();
       expect(early).not.toBeVisible();
@@ -324,9 +328,10 @@ describe("StackNavigator", () => {
       fireEvent.click(screen.getByRole("button", { name: "Push next" }));
       expect(layers(container).map((l) => l.dataset.route)).toEqual(["/home", "/next"]);
       expect(built).toEqual(["next"]);
-      expect(mounted).toEqual(["next 1"]);
       expect(preparedText(1)).toBe(early);
       expect(early).toBeVisible();
+      // It learns that it is on top once its first frame is drawn.
+      await waitFor(() => expect(onTop).toEqual(["next 1"]));
 
       // Back on the asking page, the next push is of a fresh page, built ahead again.
       fireEvent.click(screen.getByRole("button", { name: "Pop" }));
@@ -334,7 +339,7 @@ describe("StackNavigator", () => {
       expect(preparedText(2)).not.toBeVisible();
       fireEvent.click(screen.getByRole("button", { name: "Push next" }));
       expect(screen.getByText("next 2")).toBeVisible();
-      expect(mounted).toEqual(["next 1", "next 2"]);
+      await waitFor(() => expect(onTop).toEqual(["next 1", "next 2"]));
     });
 
     it("drops what a page expects while it is covered, and builds it again when it is on top", async () => {
@@ -346,7 +351,7 @@ describe("StackNavigator", () => {
       fireEvent.click(screen.getByRole("button", { name: "Pop" }));
       await waitFor(() => expect(preparedText(2)).not.toBeNull());
       expect(built).toEqual(["next", "next"]);
-      expect(mounted).toEqual([]);
+      expect(onTop).toEqual([]);
     });
   });
 });

@@ -1,6 +1,5 @@
 import { styled } from "@mui/material/styles";
 import {
-  Activity,
   type ReactElement,
   type ReactNode,
   useCallback,
@@ -97,15 +96,9 @@ export function StackNavigator({ routes, initialRoute }: StackNavigatorProps): R
         prepareRoutes={prepared.prepareRoutes}
       />
     );
-    // A page there at launch is never built ahead: without an Activity around it, it is taken over
-    // with the rest of the app rather than later, on its own.
-    if (entry.atLaunch) return page;
-    // The same element type and key before and after the push, so the prepared page is kept.
-    return (
-      <Activity key={entry.key} mode={inStack ? "visible" : "hidden"}>
-        {page}
-      </Activity>
-    );
+    // A page built ahead waits in its layer, hidden but styled and laid out, so that its push only
+    // has to show it; the same element and key before and after the push keep it.
+    return page;
   };
   return (
     <NavigatorContext.Provider value={stack}>
@@ -114,7 +107,7 @@ export function StackNavigator({ routes, initialRoute }: StackNavigatorProps): R
           {/* One list: a page moving from prepared to pushed keeps its place and its key. */}
           {[
             ...shown.map((entry, index) => layer(entry, true, index === topIndex, !entry.atLaunch)),
-            ...prepared.entries.map((entry) => layer(entry, false, true, true)),
+            ...prepared.entries.map((entry) => layer(entry, false, false, true)),
           ]}
           {/* The pages' overlays (the drawer) are drawn here: inside the column, yet apart from the
               page layers, whose attributes a modal must not rewrite (it hides and unhides its siblings). */}

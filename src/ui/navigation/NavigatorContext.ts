@@ -8,8 +8,6 @@ export interface PageHandle {
   /** Unique per stack entry. */
   readonly key: string;
   readonly route: string;
-  /** Only the top page is visible and reachable. */
-  readonly isTop: boolean;
   /**
    * Handlers are met before a pop, the latest added first. Returns the remover. `closesOpenLayer`:
    * the handler is there only while something is open that it closes (an open drawer).
@@ -24,6 +22,11 @@ export interface PageHandle {
 
 export const NavigatorContext = createContext<RouteNavigator | null>(null);
 export const PageContext = createContext<PageHandle | null>(null);
+/**
+ * Whether the page is on top (only the top page is visible and reachable). Apart from the handle,
+ * so that the page's coming on top or going under redraws only what depends on it.
+ */
+export const PageTopContext = createContext(true);
 
 export function useNavigator(): RouteNavigator {
   const navigator = useContext(NavigatorContext);
@@ -35,4 +38,8 @@ export function usePage(): PageHandle {
   const page = useContext(PageContext);
   if (!page) throw new Error("usePage outside a page");
   return page;
+}
+
+export function usePageIsTop(): boolean {
+  return useContext(PageTopContext);
 }

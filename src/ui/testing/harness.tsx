@@ -26,12 +26,15 @@ import { AdCoordinatorContext } from "../AdCoordinatorContext";
 import { AppConfigContext } from "../AppConfigContext";
 import { BannerAdProviderContext } from "../BannerAdProviderContext";
 import type { BackHandler, PageHandle } from "../navigation/NavigatorContext";
-import { NavigatorContext, PageContext } from "../navigation/NavigatorContext";
+import { NavigatorContext, PageContext, PageTopContext } from "../navigation/NavigatorContext";
 import type { RouteNavigator } from "../navigation/RouteNavigator";
 import { PlatformContext } from "../PlatformContext";
 import { toMuiTheme } from "../theme/toMuiTheme";
 
-/** A page handle whose back handlers the test can meet, as the navigator would. */
+/**
+ * A page handle whose back handlers the test can meet, as the navigator would; `isTop` is what the
+ * page is told at the next render.
+ */
 export class FakePage implements PageHandle {
   readonly handlers: BackHandler[] = [];
   /** What the page last asked to have built ahead; empty once withdrawn. */
@@ -186,11 +189,13 @@ export function renderInShell(ui: ReactElement, providers: ShellProviders = {}):
           <BannerAdProviderContext.Provider value={banners}>
             <NavigatorContext.Provider value={navigator}>
               <PageContext.Provider value={navigator.page}>
-                {providers.theme === undefined ? (
-                  node
-                ) : (
-                  <ThemeProvider theme={toMuiTheme(providers.theme)}>{node}</ThemeProvider>
-                )}
+                <PageTopContext.Provider value={navigator.page.isTop}>
+                  {providers.theme === undefined ? (
+                    node
+                  ) : (
+                    <ThemeProvider theme={toMuiTheme(providers.theme)}>{node}</ThemeProvider>
+                  )}
+                </PageTopContext.Provider>
               </PageContext.Provider>
             </NavigatorContext.Provider>
           </BannerAdProviderContext.Provider>
