@@ -44,6 +44,26 @@ describe("PageFrame drawer", () => {
     expect(screen.queryByRole("button", { name: "Open navigation menu" }) !== null).toBe(expected);
   });
 
+  it("draws no drawer while its page is built ahead, and draws it, shut, once the page has been on top", async () => {
+    const settings = dashboardSettings({ showBanner: false });
+    const shell = renderInShell(<Body settings={settings} />, {
+      config: testConfig([settings]),
+      navigator: new FakeNavigator(new FakePage("p", settings.route, false)),
+    });
+    const drawn = () => document.querySelector('[aria-label="Navigation menu"]');
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(drawn()).toBeNull();
+
+    shell.page.isTop = true;
+    shell.rerender(<Body settings={settings} />);
+    await waitFor(() => expect(drawn()).not.toBeNull());
+    expect(drawn()).not.toBeVisible();
+    // Covered again, the page keeps its drawer.
+    shell.page.isTop = false;
+    shell.rerender(<Body settings={settings} />);
+    expect(drawn()).not.toBeNull();
+  });
+
   it("opens from the menu button; a pop while it is open closes it and keeps the page", async () => {
     const settings = dashboardSettings({ title: "Garden", showBanner: false });
     const { page } = renderInShell(<Body settings={settings} />, { config: testConfig([settings]) });

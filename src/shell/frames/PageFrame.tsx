@@ -44,16 +44,21 @@ const PageDrawer = lazyComponent(
 const SWIPE_AREA_WIDTH = 20;
 
 /**
- * The drawer's code arrives after the page's first frame (or at once when it is asked to open):
- * the edge swipe works from then on, and an open asked for earlier shows as the code arrives.
+ * The drawer's code arrives after the page's first frame on top (or at once when it is asked to
+ * open): the edge swipe works from then on, and an open asked for earlier shows as the code arrives.
+ * A page built ahead draws none while it waits; once drawn, the drawer stays while the page is covered.
  */
-function useDrawerMounted(wanted: boolean, opening: boolean): [mounted: boolean, mountNow: () => void] {
+function useDrawerMounted(
+  wanted: boolean,
+  isTop: boolean,
+  opening: boolean,
+): [mounted: boolean, mountNow: () => void] {
   const { scheduler } = usePlatform();
   const [afterFirstFrame, setAfterFirstFrame] = useState(false);
   useEffect(() => {
-    if (!wanted) return undefined;
+    if (!wanted || !isTop || afterFirstFrame) return undefined;
     return scheduler.afterNextPaint(() => setAfterFirstFrame(true));
-  }, [wanted, scheduler]);
+  }, [wanted, isTop, afterFirstFrame, scheduler]);
   return [wanted && (afterFirstFrame || opening), () => setAfterFirstFrame(true)];
 }
 
@@ -104,7 +109,7 @@ export function PageFrame({ settings, children }: PageFrameProps): ReactElement 
   const isTop = usePageIsTop();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerDrawn, setDrawerDrawn] = useState(false);
-  const [drawerMounted, mountDrawer] = useDrawerMounted(drawer !== undefined, drawerOpen);
+  const [drawerMounted, mountDrawer] = useDrawerMounted(drawer !== undefined, isTop, drawerOpen);
   // Only the top page's drawer takes swipes.
   const edge = isTop ? <DrawerEdge /> : null;
 
