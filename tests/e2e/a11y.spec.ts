@@ -323,8 +323,15 @@ test.describe("reduced motion", () => {
           ).find((panel) => panel.checkVisibility({ visibilityProperty: true }));
           if (paper === undefined) continue;
           lefts.push(Math.round(paper.getBoundingClientRect().left));
-          const durations = getComputedStyle(paper).transitionDuration.split(",");
-          slideMs = Math.max(slideMs, ...durations.map((d) => Number.parseFloat(d) * 1000));
+          // The slide is the transform's transition (the panel's shadow has one of its own).
+          const style = getComputedStyle(paper);
+          const properties = style.transitionProperty.split(",").map((p) => p.trim());
+          const durations = style.transitionDuration.split(",");
+          properties.forEach((property, at) => {
+            if (property !== "transform" && property !== "all") return;
+            const duration = durations[at % durations.length] ?? "0s";
+            slideMs = Math.max(slideMs, Number.parseFloat(duration) * 1000);
+          });
         }
         return { lefts, slideMs };
       });

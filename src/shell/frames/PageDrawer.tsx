@@ -63,6 +63,9 @@ export default function PageDrawer(props: PageDrawerProps): ReactElement {
         slotProps={{
           // Touches on the edge strip belong to the drawer: no browser pan or edge-swipe navigation.
           swipeArea: { style: { touchAction: "none" } },
+          // A drawer asked to open before it was drawn (soon after its page came on top, or before
+          // its code arrived) slides in like any other.
+          transition: { appear: true },
           paper: {
             elevation: 16,
             "aria-label": "Navigation menu",

@@ -71,15 +71,16 @@ function useSlideIn(
   // When the slide ended, on the clock of events' time stamps: on a busy device a tap made during
   // the slide may be handed to the page only after it.
   const endedAt = useRef(0);
-  // When the slide started, on the same clock; unknown until its animationstart.
-  const startedAt = useRef<number | undefined>(undefined);
+  // The slide itself, once it has started: its start time is on the same clock.
+  const slide = useRef<Animation | undefined>(undefined);
   // A press kept from the page keeps its click from it too, whenever that comes.
   const pressKept = useRef(false);
   const end = useCallback(() => {
     if (!sliding.current) return;
     sliding.current = false;
-    endedAt.current =
-      startedAt.current === undefined ? performance.now() : startedAt.current + PAGE_TRANSITION_MS;
+    // Its events may come late, both at once, on a busy device: its own start time says when it ended.
+    const startTime = slide.current?.startTime;
+    endedAt.current = typeof startTime === "number" ? startTime + PAGE_TRANSITION_MS : performance.now();
     layer.current?.removeAttribute("data-sliding");
   }, [layer]);
   // The slide starts once the page is on the stack (a page built ahead waits hidden). Nothing here
@@ -94,8 +95,10 @@ function useSlideIn(
     const fallback = timers.start(2 * PAGE_TRANSITION_MS, end);
     return () => fallback.cancel();
   }, [timers, end, inStack]);
+  // Read when it starts, not when the page is pushed: reading the animations then would compute the
+  // page's styles in the tap's task.
   const onAnimationStart = useCallback((event: AnimationEvent<HTMLDivElement>) => {
-    if (event.target === event.currentTarget) startedAt.current = event.timeStamp - event.elapsedTime * 1000;
+    if (event.target === event.currentTarget) slide.current = event.currentTarget.getAnimations?.()[0];
   }, []);
   const onAnimationEnd = useCallback(
     (event: AnimationEvent<HTMLDivElement>) => {
