@@ -168,8 +168,11 @@ function start(platform: Platform, deps: StartupDeps): void {
     // A failed bootstrap is reported and the app starts anyway, without ads.
     void started
       .catch(report)
-      .then(() => {
+      .then(async () => {
         coordinator.register(new AnalyticsProvider(platform.preferences, platform.analytics));
+        // The stored preference's first read can be slow (the browser loads the storage then): the
+        // render comes in a task of its own.
+        await yieldToBrowser();
         render(
           createElement(
             CrashBoundary,
