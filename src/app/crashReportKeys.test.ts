@@ -75,6 +75,8 @@ it("a crash report of an error thrown after a ping and an event report carries n
   // Crash reports and nothing else: no release-health sessions, no personal data.
   const client = Sentry.getClient();
   expect(client?.getIntegrationByName("BrowserSession")).toBeUndefined();
-  expect(client?.getIntegrationByName("GlobalHandlers")).toBeDefined();
+  // Those set up after the start, in tasks of their own, are there too.
+  for (const name of ["GlobalHandlers", "BrowserApiErrors", "Breadcrumbs"])
+    expect(client?.getIntegrationByName(name)).toBeDefined();
   expect(client?.getOptions()).toMatchObject({ sendDefaultPii: false, sendClientReports: false });
 });
