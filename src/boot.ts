@@ -1,6 +1,7 @@
 // The page's entry. It holds uncaught errors for the crash-report client from the first moment,
 // holds a tap on the prerendered start page until the app is live, asks for the app's code once the
 // page has first painted and runs it once the start picture is on the display.
+import { failedCodeFiles, reloadIfCodeAnswers } from "./platform/browser/codeReload";
 import { holdEarlyTaps } from "./platform/browser/earlyTaps";
 import {
   afterFirstContentfulPaint,
@@ -8,10 +9,11 @@ import {
   afterPicturePainted,
   nextTask,
 } from "./platform/browser/scheduling";
-import { retryingImport } from "./platform/shared/retryingImport";
+import { failedModuleUrl, retryingImport } from "./platform/shared/retryingImport";
 import { bufferUncaughtErrors } from "./platform/shared/uncaughtErrors";
 
 const earlyErrors = bufferUncaughtErrors(window);
+const failedFiles = failedCodeFiles(document);
 const root = document.getElementById("root");
 const prerendered = root?.hasAttribute("data-prerendered") === true;
 const earlyTaps = root && prerendered ? holdEarlyTaps(root) : undefined;
@@ -27,15 +29,31 @@ function fetchAppCode(): void {
   if (files instanceof HTMLTemplateElement) document.head.append(files.content);
 }
 
+/**
+ * Imports a part of the app's code, asking again for it under a fresh URL after a failure. A retry
+ * that fails although the failed files answer again imports a file the browser keeps failed (one the
+ * parts share): the page reloads.
+ */
+function importPart<M>(load: () => Promise<M>): Promise<M> {
+  return retryingImport(load, APP_CODE_RETRIES_MS, {
+    onRetryFailure: (error) => {
+      const files = new Set(failedFiles);
+      const url = failedModuleUrl(error);
+      if (url !== undefined) files.add(url);
+      void reloadIfCodeAnswers([...files]);
+    },
+  });
+}
+
 // The app's code is evaluated in parts, each in a task of its own, and so is the app's start: the
 // whole in one task would keep the page from answering for long.
 async function start(): Promise<void> {
   fetchAppCode();
-  await retryingImport(() => import("./framework"), APP_CODE_RETRIES_MS);
+  await importPart(() => import("./framework"));
   await nextTask();
-  await retryingImport(() => import("./toolkit"), APP_CODE_RETRIES_MS);
+  await importPart(() => import("./toolkit"));
   await nextTask();
-  const { main } = await retryingImport(() => import("./main"), APP_CODE_RETRIES_MS);
+  const { main } = await importPart(() => import("./main"));
   await nextTask();
   main({ earlyErrors, earlyTaps });
 }

@@ -1,6 +1,14 @@
 import { expect, type Page, test } from "@playwright/test";
 import { ABOUT_ROUTE } from "../../src/definition/routes";
-import { answerBuilderService, drawerPanel, menuButton, openStartPage, title, top } from "./support/app";
+import {
+  answerBuilderService,
+  drawerPanel,
+  menuButton,
+  openStartPage,
+  startPageLive,
+  title,
+  top,
+} from "./support/app";
 
 /**
  * Makes the first `times` requests for the chunk fail as a dropped connection would; counts them
@@ -36,6 +44,61 @@ for (const part of ["framework", "toolkit", "main"])
     await page.getByRole("button", { name: "Orvanta", exact: true }).click();
     await expect(title(page, "Orvanta")).toBeVisible();
   });
+
+// A file the parts share stays failed under its address for the page's life, and so does every part
+// that imports it, under whatever address: the page reloads once the file answers again.
+for (const shared of ["client", "react", "ThemeProvider"])
+  test(`the early fetch of the shared ${shared} file failing: the drawn start page still comes alive`, async ({
+    page,
+  }) => {
+    const { requests } = await failChunk(page, shared, 1);
+    await openStartPage(page);
+    expect(requests()).toBeGreaterThanOrEqual(2);
+    await page.getByRole("button", { name: "Orvanta", exact: true }).click();
+    await expect(title(page, "Orvanta")).toBeVisible();
+  });
+
+/** Counts the page's loads: the first, and each reload. */
+function countLoads(page: Page): () => number {
+  let loads = 0;
+  page.on("load", () => (loads += 1));
+  return () => loads;
+}
+
+test("a shared file failing until the network returns: the drawn page waits, and comes alive once it answers", async ({
+  page,
+}) => {
+  const { requests, heal } = await failChunk(page, "client", 100);
+  const loads = countLoads(page);
+  await page.goto("/");
+  // A part's retry has failed, and so has the ask for the file (its early fetch and one more).
+  await expect.poll(requests).toBeGreaterThanOrEqual(2);
+  await page.waitForTimeout(500);
+  expect(loads()).toBe(1);
+  await expect(page.locator("[data-prerendered]")).toHaveCount(1);
+  heal();
+  await expect.poll(loads, { timeout: 10_000 }).toBe(2);
+  await startPageLive(page);
+  await page.getByRole("button", { name: "Orvanta", exact: true }).click();
+  await expect(title(page, "Orvanta")).toBeVisible();
+});
+
+test("a shared file that answers but cannot be loaded: one reload, then the drawn page stays", async ({
+  page,
+}) => {
+  // The file answers the ask whether it is there, but its code never arrives.
+  await page.route(/\/assets\/client-[^/]*\.js(\?.*)?$/, (route) =>
+    route.request().method() === "HEAD" ? route.continue() : route.abort("internetdisconnected"),
+  );
+  const loads = countLoads(page);
+  await page.goto("/");
+  await expect.poll(loads).toBe(2);
+  // The reloaded page's retries (half a second and two seconds after its start) reload no more.
+  await page.waitForTimeout(4_000);
+  expect(loads()).toBe(2);
+  await expect(title(page, "OVT")).toBeVisible();
+  await expect(page.locator("[data-prerendered]")).toHaveCount(1);
+});
 
 test("the drawer's code failing once: the page stays, and the drawer opens once its code arrives", async ({
   page,

@@ -14,11 +14,15 @@ describe("retryingImport", () => {
       urls.push(url);
       return urls.length < 2 ? Promise.reject(failure(url)) : Promise.resolve({ ok: true });
     });
-    const loaded = retryingImport(load, [100, 200, 300], importUrl);
+    const onRetryFailure = vi.fn();
+    const loaded = retryingImport(load, [100, 200, 300], { importUrl, onRetryFailure });
     await vi.advanceTimersByTimeAsync(100);
     await vi.advanceTimersByTimeAsync(200);
     await expect(loaded).resolves.toEqual({ ok: true });
     expect(urls).toHaveLength(2);
+    // The first failure is no sign of one a fresh URL cannot mend; the failed retry is.
+    expect(onRetryFailure).toHaveBeenCalledOnce();
+    expect(onRetryFailure).toHaveBeenCalledWith(failure(urls[0] ?? ""));
     const [first, second] = urls.map((url) => new URL(url));
     expect(first?.pathname).toBe("/assets/About-x1.js");
     expect(second?.pathname).toBe("/assets/About-x1.js");

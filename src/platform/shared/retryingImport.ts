@@ -27,6 +27,13 @@ function pause(ms: number): Promise<void> {
   });
 }
 
+export interface RetryOptions<M> {
+  /** Imports a module by its URL: the retries' fresh URLs come here. */
+  readonly importUrl?: (url: string) => Promise<M>;
+  /** Told of each failed retry, a sign that the failure may outlast a fresh URL. */
+  readonly onRetryFailure?: (error: unknown) => void;
+}
+
 /**
  * Runs the import; after a failure, tries again after each of the delays, asking for the failed
  * module under a fresh URL. Rejects with the last failure once the delays are used up.
@@ -34,7 +41,7 @@ function pause(ms: number): Promise<void> {
 export async function retryingImport<M>(
   load: () => Promise<M>,
   delaysMs: readonly number[] = RETRY_DELAYS_MS,
-  importUrl: (url: string) => Promise<M> = (url) => import(/* @vite-ignore */ url),
+  { importUrl = (url) => import(/* @vite-ignore */ url), onRetryFailure }: RetryOptions<M> = {},
 ): Promise<M> {
   let failure: unknown;
   for (let attempt = 0; attempt <= delaysMs.length; attempt += 1) {
@@ -46,6 +53,7 @@ export async function retryingImport<M>(
       return await importUrl(`${url}?retry=${retries}`);
     } catch (error) {
       failure = error;
+      if (attempt > 0) onRetryFailure?.(error);
     }
   }
   throw failure;
