@@ -34,24 +34,31 @@ const enterPage = keyframes`
 `;
 
 const Layer = styled("div", {
-  shouldForwardProp: (prop) => prop !== "isTop" && prop !== "entering",
-})<{ readonly isTop: boolean; readonly entering: boolean }>(({ isTop, entering }) => ({
-  position: "absolute",
-  inset: 0,
-  overflow: "auto",
-  outline: "none",
-  // Its own stacking context: nothing of a covered page (a raised header, say) paints over the page
-  // above, which comes later in the column.
-  isolation: "isolate",
-  // Hidden but kept in layout, so a covered page keeps its scroll positions. It stays visible
-  // under the page that is fading in until that one has arrived.
-  visibility: isTop ? "visible" : "hidden",
-  transition: isTop ? "none" : `visibility 0s linear ${PAGE_TRANSITION_MS}ms`,
-  // Set at the push (at mount, or when a page built ahead is shown) and never changed after, so a
-  // page revealed by a pop does not play it again.
-  animation: entering ? `${enterPage} ${PAGE_TRANSITION_MS}ms ease-out` : "none",
-  "@media (prefers-reduced-motion: reduce)": { animation: "none", transition: "none" },
-}));
+  shouldForwardProp: (prop) => prop !== "isTop" && prop !== "entering" && prop !== "prepared",
+})<{ readonly isTop: boolean; readonly entering: boolean; readonly prepared: boolean }>(
+  ({ isTop, entering, prepared }) => ({
+    position: "absolute",
+    inset: 0,
+    overflow: "auto",
+    outline: "none",
+    // Its own stacking context: nothing of a covered page (a raised header, say) paints over the page
+    // above, which comes later in the column.
+    isolation: "isolate",
+    // Hidden but kept in layout, so a covered page keeps its scroll positions. It stays visible
+    // under the page that is fading in until that one has arrived.
+    visibility: isTop || prepared ? "visible" : "hidden",
+    // A page built ahead lies transparent under the others, styled and laid out: showing it changes
+    // this layer's own style only (visibility, being inherited, would restyle the whole page in the
+    // tap's task). It is inert meanwhile.
+    zIndex: prepared ? -1 : "auto",
+    opacity: prepared ? 0 : 1,
+    transition: isTop ? "none" : `visibility 0s linear ${PAGE_TRANSITION_MS}ms`,
+    // Set at the push (at mount, or when a page built ahead is shown) and never changed after, so a
+    // page revealed by a pop does not play it again.
+    animation: entering ? `${enterPage} ${PAGE_TRANSITION_MS}ms ease-out` : "none",
+    "@media (prefers-reduced-motion: reduce)": { animation: "none", transition: "none" },
+  }),
+);
 
 /**
  * Whether the page is still sliding in: from its mount until its enter animation has ended (or, as
@@ -184,14 +191,14 @@ export const PageLayer = memo(function PageLayer(props: PageLayerProps): ReactEl
     const first = !mounted.current;
     mounted.current = true;
     const element = layer.current;
-    if (!isTop || element === null || (first && !entering)) return undefined;
+    if (!isTop || !revealed || element === null || (first && !entering)) return undefined;
     return scheduler.afterNextPaint(() => {
       if (element.contains(document.activeElement)) return;
       const previous = lastFocused.current;
       const target = previous?.isConnected && element.contains(previous) ? previous : element;
       target.focus({ preventScroll: true });
     });
-  }, [isTop, entering, scheduler]);
+  }, [isTop, revealed, entering, scheduler]);
 
   const rememberFocus = useCallback((event: FocusEvent<HTMLDivElement>) => {
     if (event.target instanceof HTMLElement) lastFocused.current = event.target;
@@ -201,12 +208,13 @@ export const PageLayer = memo(function PageLayer(props: PageLayerProps): ReactEl
     <Layer
       ref={layer}
       isTop={isTop}
+      prepared={!inStack}
       entering={entering && inStack}
-      // A covered page stays visible while the page above slides in: out of reach meanwhile. A page
-      // built ahead is hidden, which keeps it out of reach already; marking it too would restyle
-      // the whole page when it is shown.
-      inert={!isTop && inStack}
-      aria-hidden={isTop || !inStack ? undefined : true}
+      // Out of reach: a covered page (still visible while the page above slides in), and a page
+      // built ahead until its first frame on top is on the display (the inert state is inherited:
+      // lifting it restyles the page, which waits till then).
+      inert={!isTop || !revealed}
+      aria-hidden={isTop ? undefined : true}
       tabIndex={-1}
       onFocus={rememberFocus}
       onAnimationStart={sliding.onAnimationStart}
