@@ -86,7 +86,10 @@ test("the start picture and its fonts are asked for first, at high priority; the
   if (fcp === undefined) throw new Error("no first contentful paint was reported");
   const latestStartPageRequest = Math.max(...startPage.map((path) => of(path)[0]?.start ?? Infinity));
   const codeStarts = codeFetches.map((r) => r.start);
-  expect(Math.min(...codeStarts)).toBeGreaterThan(Math.max(fcp, latestStartPageRequest));
+  expect(Math.min(...codeStarts)).toBeGreaterThan(latestStartPageRequest);
+  // Asked for from the first paint's report; the paint's own time stamp (its presentation) may come
+  // out a millisecond later than the request made on its report.
+  expect(Math.min(...codeStarts)).toBeGreaterThan(fcp - 2);
   // Asked for together, not one part after the one before it has arrived.
   expect(Math.max(...codeStarts)).toBeLessThan(Math.min(...codeFetches.map((r) => r.end)));
 });
