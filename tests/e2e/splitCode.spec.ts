@@ -83,6 +83,25 @@ test("a shared file failing until the network returns: the drawn page waits, and
   await expect(title(page, "Orvanta")).toBeVisible();
 });
 
+test("a shared file failing, then the browser offline: no reload until it is online, then at once", async ({
+  page,
+  context,
+}) => {
+  const { requests, heal } = await failChunk(page, "client", 100);
+  const loads = countLoads(page);
+  await page.goto("/");
+  await expect.poll(requests).toBeGreaterThanOrEqual(2);
+  await context.setOffline(true);
+  heal();
+  // The retry two seconds on finds the browser offline: a reload would show the browser's error page.
+  await page.waitForTimeout(3_000);
+  expect(loads()).toBe(1);
+  await context.setOffline(false);
+  // The next retry was eight seconds away: the return of the network brings it, and the reload, now.
+  await expect.poll(loads, { timeout: 3_000 }).toBe(2);
+  await startPageLive(page);
+});
+
 test("a shared file that answers but cannot be loaded: one reload, then the drawn page stays", async ({
   page,
 }) => {
