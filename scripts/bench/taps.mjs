@@ -11,6 +11,8 @@ export async function tapFigures(browser, { base, report }) {
   const { context, page } = await newPhonePage(browser);
   try {
     const cdp = await context.newCDPSession(page);
+    // From the document's start: a page built ahead may be painted (under the others) before load.
+    await page.addInitScript(watchHeadingPaints);
     // Loaded at full speed; only the taps run slowed down.
     const openStartPage = async () => {
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
@@ -18,7 +20,6 @@ export async function tapFigures(browser, { base, report }) {
       await startButton(page).waitFor();
       await page.waitForResponse(/\/v3\/ping\//).catch(() => {});
       await page.waitForLoadState("networkidle");
-      await page.evaluate(watchHeadingPaints);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     };
     await openStartPage();
@@ -91,11 +92,42 @@ async function timedTap(page) {
           h.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
           inView(h) &&
           opacity(h) >= 0.9;
+        // A title painted before the tap (its page built ahead, drawn under the others) has no paint
+        // of its own after it. Such a page is shown by the tap when, once the click has been handled,
+        // that title is shown on the layer that paints on top; the frame that shows it is then the
+        // one after the click, whose presentation the click's Event Timing entry gives (to 8 ms).
+        const onTop = (h) => {
+          const layers = [...document.querySelectorAll("[data-route]")];
+          const layer = h.closest("[data-route]");
+          return layer !== null && layer === layers.at(-1) && !(Number(getComputedStyle(layer).zIndex) < 0);
+        };
+        let shownByClick = false;
+        let clickFrameAt = 0;
+        addEventListener(
+          "click",
+          () => {
+            const titles = [...document.querySelectorAll("[elementtiming]")].filter(
+              (h) => h.textContent === "Orvanta",
+            );
+            shownByClick = titles.some((h) => window.__painted.has(h) && shown(h) && onTop(h));
+          },
+          { once: true },
+        );
+        const clicks = new PerformanceObserver((list) => {
+          for (const e of list.getEntries())
+            if (e.name === "click" && e.startTime >= start) clickFrameAt = e.startTime + e.duration;
+        });
+        clicks.observe({ type: "event", durationThreshold: 16 });
         const look = () => {
           const paint = window.__headingPaints.find(
             (p) => start && p.at > start && p.element?.textContent === "Orvanta",
           );
-          if (paint && shown(paint.element)) resolve(paint.at - start);
+          const done = (at) => {
+            clicks.disconnect();
+            resolve(at - start);
+          };
+          if (paint && shown(paint.element)) done(paint.at);
+          else if (!paint && shownByClick && clickFrameAt > 0) done(clickFrameAt);
           else if (paint) reject(new Error("The new page's title was painted, but not visibly"));
           else if (start && performance.now() - start > giveUpMs)
             reject(new Error("The new page's title was never painted"));
@@ -123,15 +155,19 @@ function watchHeadingPaints() {
     for (const h of el.querySelectorAll(HEADINGS))
       if (!h.hasAttribute("elementtiming")) h.setAttribute("elementtiming", "heading");
   };
-  // Headings already there but not yet drawn (a page built ahead, hidden) count from their first paint.
-  mark(document.documentElement);
+  // Run as the document starts, before anything is in it; headings already there count too.
+  if (document.documentElement) mark(document.documentElement);
   // Mutation records are handled before the next frame, so the mark is on before the first paint.
   new MutationObserver((records) => {
     for (const r of records) for (const n of r.addedNodes) if (n.nodeType === 1) mark(n);
   }).observe(document, { childList: true, subtree: true });
   window.__headingPaints = [];
+  // Every heading painted so far, before a tap or after.
+  window.__painted = new WeakSet();
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries())
+    for (const e of list.getEntries()) {
       window.__headingPaints.push({ at: e.renderTime || e.loadTime, element: e.element });
+      if (e.element) window.__painted.add(e.element);
+    }
   }).observe({ type: "element" });
 }

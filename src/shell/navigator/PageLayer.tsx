@@ -47,11 +47,11 @@ const Layer = styled("div", {
     // Hidden but kept in layout, so a covered page keeps its scroll positions. It stays visible
     // under the page that is fading in until that one has arrived.
     visibility: isTop || prepared ? "visible" : "hidden",
-    // A page built ahead lies transparent under the others, styled and laid out: showing it changes
-    // this layer's own style only (visibility, being inherited, would restyle the whole page in the
-    // tap's task). It is inert meanwhile.
+    // A page built ahead lies under the others, covered by the page on top: styled, laid out and
+    // painted, so showing it changes this layer's own style only and draws nothing anew (hiding it
+    // by visibility, an inherited property, restyled and repainted the whole page in the tap's
+    // task). It is inert meanwhile.
     zIndex: prepared ? -1 : "auto",
-    opacity: prepared ? 0 : 1,
     transition: isTop ? "none" : `visibility 0s linear ${PAGE_TRANSITION_MS}ms`,
     // Set at the push (at mount, or when a page built ahead is shown) and never changed after, so a
     // page revealed by a pop does not play it again.

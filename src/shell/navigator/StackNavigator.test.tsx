@@ -314,14 +314,17 @@ describe("StackNavigator", () => {
     }
     const preparedText = (n: number) => screen.queryByText(`next ${n}`);
 
-    it("builds the page the top page expects, hidden and not on top, and a push reveals that same page", async () => {
+    // A page built ahead lies under the others, out of reach; its layer is the column's child around it.
+    const layerOf = (element: HTMLElement | null) => element?.closest('[data-part="app-column"] > *');
+    it("builds the page the top page expects, out of reach and not on top, and a push reveals that same page", async () => {
       const { container } = renderPreparing();
       await waitFor(() => expect(built).toEqual(["next"]));
       await settle();
       expect(onTop).toEqual([]);
       const early = preparedText(1);
       expect(early).not.toBeNull();
-      expect(early).not.toBeVisible();
+      expect(layerOf(early)).toHaveAttribute("inert");
+      expect(layerOf(early)).toHaveAttribute("aria-hidden", "true");
       expect(screen.queryByRole("region", { name: "next" })).toBeNull();
       expect(layers(container).map((l) => l.dataset.route)).toEqual(["/home"]);
 
@@ -330,13 +333,15 @@ describe("StackNavigator", () => {
       expect(built).toEqual(["next"]);
       expect(preparedText(1)).toBe(early);
       expect(early).toBeVisible();
-      // It learns that it is on top once its first frame is drawn.
+      expect(layerOf(early)).not.toHaveAttribute("aria-hidden");
+      // It learns that it is on top, and is taken out of its inert state, once its first frame is drawn.
       await waitFor(() => expect(onTop).toEqual(["next 1"]));
+      expect(layerOf(early)).not.toHaveAttribute("inert");
 
       // Back on the asking page, the next push is of a fresh page, built ahead again.
       fireEvent.click(screen.getByRole("button", { name: "Pop" }));
       await waitFor(() => expect(built).toEqual(["next", "next"]));
-      expect(preparedText(2)).not.toBeVisible();
+      expect(layerOf(preparedText(2))).toHaveAttribute("inert");
       fireEvent.click(screen.getByRole("button", { name: "Push next" }));
       expect(screen.getByText("next 2")).toBeVisible();
       await waitFor(() => expect(onTop).toEqual(["next 1", "next 2"]));
