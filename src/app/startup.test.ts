@@ -146,9 +146,10 @@ describe("main", () => {
           events.push(given === adsStart ? "rest run" : "rest run without the first part");
       },
     });
-    await settle();
     // The render asks for deferred work of its own; the rest waited for the start to settle.
-    expect(events).toEqual([expect.stringMatching(/^render/), "rest loaded", "rest run"]);
+    await vi.waitFor(() =>
+      expect(events).toEqual([expect.stringMatching(/^render/), "rest loaded", "rest run"]),
+    );
   });
 
   it.each([

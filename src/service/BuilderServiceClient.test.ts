@@ -574,10 +574,21 @@ describe("event reports and the switch", () => {
     expect(platform.log.lines.at(-1)).toBe(line);
   });
 
-  it("answers the master switch for every network name", async () => {
+  it("answers the master switch for every network name, and no until the launch ping has settled", async () => {
     const { client } = setup({ answer: () => FakeHttp.json({ isEnabled: false }) });
-    expect(client.isNetworkEnabled("admob")).toBe(true);
+    // An ad loaded before the answer must not show if the answer turns ads off.
+    expect(client.isNetworkEnabled("admob")).toBe(false);
     await flush();
     expect(["admob", "other", ""].map((n) => client.isNetworkEnabled(n))).toEqual([false, false, false]);
+  });
+
+  it.each([
+    ["answers that ads are on", () => FakeHttp.json({ isEnabled: true })],
+    ["fails", () => Promise.reject(new Error("offline"))],
+  ])("serves once the launch ping %s", async (_case, answer) => {
+    const { client } = setup({ answer });
+    expect(client.isNetworkEnabled("admob")).toBe(false);
+    await flush();
+    expect(client.isNetworkEnabled("admob")).toBe(true);
   });
 });

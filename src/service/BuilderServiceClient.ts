@@ -54,6 +54,8 @@ export class BuilderServiceClient {
   readonly #log: LogPort;
   readonly #unsubscribeLifecycle: () => void;
   #closed = false;
+  // Whether the launch ping has had its answer (or failed).
+  #launchSettled = false;
 
   constructor(
     interstitialTarget: InterstitialTarget | undefined,
@@ -68,7 +70,9 @@ export class BuilderServiceClient {
     this.#random = ports.random;
     this.#log = ports.log;
     this.#unsubscribeLifecycle = ports.lifecycle.subscribe((state) => this.onLifecycleChanged(state));
-    void this.sendPing();
+    void this.sendPing().then(() => {
+      this.#launchSettled = true;
+    });
   }
 
   /** The client in the slot: the one the ad bootstrap made. */
@@ -136,9 +140,12 @@ export class BuilderServiceClient {
     }
   }
 
-  /** The remote master switch; the same for every network. */
+  /**
+   * The remote master switch; the same for every network. Off until the launch ping has settled:
+   * an ad loaded before the answer must not show when the answer turns ads off.
+   */
   isNetworkEnabled(_network: string): boolean {
-    return this.servingEnabled;
+    return this.#launchSettled && this.servingEnabled;
   }
 
   onLifecycleChanged(state: LifecycleState): void {
