@@ -47,8 +47,10 @@ it("a crash report of an error thrown after a ping and an event report carries n
   };
   main({ platform, settings, production: false, render: () => {} });
   await settle();
-  // The service client comes once the start has settled, its code fetched then.
   const service = await vi.waitFor(() => BuilderServiceClient.instance);
+  // The breadcrumbs are set up after the start, in a task of their own: a ping after that.
+  await vi.waitFor(() => expect(Sentry.getClient()?.getIntegrationByName("Breadcrumbs")).toBeDefined());
+  await service.sendPing();
 
   const envelopes: string[] = [];
   const transport = Sentry.getClient()?.getTransport();

@@ -132,35 +132,36 @@ describe("main", () => {
     expect(AdCoordinator.instance).toBe(coordinator);
   });
 
-  it("runs the rest of the bootstrap after the render, once the start has settled, with what the first part settled", async () => {
+  it("runs the rest of the bootstrap with what the first part settled, and renders only after it", async () => {
     const events: string[] = [];
     const adsStart = { allowed: true } as AdsStart;
     const platform = createFakePlatform();
     start({
       platform,
       bootstrap: async () => adsStart,
-      render: () => events.push(`render, ${platform.scheduler.pending} deferred`),
+      render: () => events.push("render"),
       loadLaterBootstrap: async () => {
         events.push("rest loaded");
         return (_config, _platform, _instances, given) =>
           events.push(given === adsStart ? "rest run" : "rest run without the first part");
       },
     });
-    // The render asks for deferred work of its own; the rest waited for the start to settle.
-    await vi.waitFor(() =>
-      expect(events).toEqual([expect.stringMatching(/^render/), "rest loaded", "rest run"]),
-    );
+    await vi.waitFor(() => expect(events).toEqual(["rest loaded", "rest run", "render"]));
   });
 
   it.each([
     { part: "the first part", bootstrap: () => Promise.reject(new Error("first part broke")) },
     { part: "nothing", bootstrap: async () => undefined },
-  ])("pings the builder service once the start has settled, after $part failed", async ({ bootstrap }) => {
-    const { platform } = start({ bootstrap, loadLaterBootstrap: undefined });
-    await tick();
-    expect(pings(platform)).toEqual([]);
-    // The rest's code is fetched for real here.
-    await vi.waitFor(() => expect(pings(platform)).toHaveLength(1));
+  ])("pings the builder service at launch, before the render, after $part failed", async ({ bootstrap }) => {
+    let pingsAtRender = -1;
+    const { platform } = start({
+      bootstrap,
+      loadLaterBootstrap: undefined,
+      render: () => {
+        pingsAtRender = pings(platform).length;
+      },
+    });
+    await vi.waitFor(() => expect(pingsAtRender).toBe(1));
   });
 
   it("reports a failure of the rest of the bootstrap, the app running on", async () => {

@@ -5,6 +5,7 @@ import { AdCoordinator } from "../ads/AdCoordinator";
 import { AnalyticsProvider } from "../ads/AnalyticsProvider";
 import { BannerAdProvider } from "../ads/banner/BannerAdProvider";
 import { type AdInstances, type AdsStart, startAds } from "../ads/startAds";
+import { startInterstitials } from "../ads/startInterstitials";
 import { buildAppConfig, fontFamiliesOf } from "../definition/buildAppConfig";
 import type { AppConfig } from "../definition/records";
 import type { EarlyTaps } from "../platform/browser/earlyTaps";
@@ -52,8 +53,8 @@ type LaterBootstrap = (
   start: AdsStart | undefined,
 ) => unknown;
 
-const loadStartInterstitials = async (): Promise<LaterBootstrap> =>
-  (await import("../ads/startInterstitials")).startInterstitials;
+// With the app's code: the app root waits for it, so fetching it apart would only add a request.
+const loadStartInterstitials = async (): Promise<LaterBootstrap> => startInterstitials;
 
 /** The crash-report release: application id, version, version code and builder version. */
 function releaseOf(config: AppConfig): string {
@@ -115,7 +116,7 @@ function renderIntoRootElement(app: ReactNode, log: (line: string) => void, earl
  * The entry point. The platform's adapters are picked first (Android's are loaded only there); then
  * the crash-report client starts, the ad bootstrap's first part and the app root follow on the event
  * loop, and every uncaught error becomes a report (those before the client runs are held for it by
- * the entry). The service client and the interstitials come once the start page has settled.
+ * the entry). The app root starts once the whole ad bootstrap is done (service client, interstitials).
  */
 export function main(deps: StartupDeps = {}): void {
   if (deps.platform !== undefined) start(deps.platform, deps);
@@ -163,10 +164,22 @@ function start(platform: Platform, deps: StartupDeps): void {
 
   const runApp = (): void => {
     const instances = { coordinator, banners };
-    // The bootstrap's first part and the render come in a task of their own, after the config's.
+    // The bootstrap's parts and the render each come in a task of their own, after the config's.
     const started = yieldToBrowser().then(() => bootstrap(config, platform, instances));
+    // Every page runs with what the whole bootstrap set up: the app root starts once it is done.
+    // Without the first part's answer (it failed), the rest still makes the service client.
+    const bootstrapped = started
+      .catch((error: unknown) => {
+        report(error);
+        return undefined;
+      })
+      .then(async (start) => {
+        const later = await loadLaterBootstrap();
+        await yieldToBrowser();
+        later(config, platform, instances, start);
+      });
     // A failed bootstrap is reported and the app starts anyway, without ads.
-    void started
+    void bootstrapped
       .catch(report)
       .then(async () => {
         coordinator.register(new AnalyticsProvider(platform.preferences, platform.analytics));
@@ -187,17 +200,6 @@ function start(platform: Platform, deps: StartupDeps): void {
             .then(() => platform.analytics.setUserId(userId))
             .catch(() => {});
         }
-      })
-      .catch(report);
-    // No page needs the rest in its first frames: its code is fetched once the start has settled,
-    // and run in a task of its own after that code's.
-    void started
-      .catch(() => undefined)
-      .then(async (start) => {
-        await new Promise<void>((resolve) => platform.scheduler.whenStartIsIdle(resolve));
-        const later = await loadLaterBootstrap();
-        await yieldToBrowser();
-        later(config, platform, instances, start);
       })
       .catch(report);
   };
