@@ -5,8 +5,8 @@ import { type BootstrappedAds, startInterstitials } from "./startInterstitials";
 
 /**
  * The whole ad bootstrap at once: the device check and the banner provider, then the builder
- * service client and the interstitial provider. Start-up runs the two parts apart (the second once
- * the start page has settled); a page drawn ahead of time runs both.
+ * service client and the interstitial provider. Start-up runs the two parts in tasks of their own
+ * (and the second even when the first failed); a page drawn ahead of time runs both.
  */
 export async function bootstrapAds(
   config: AppConfig,

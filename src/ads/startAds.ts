@@ -24,10 +24,9 @@ export interface AdsStart {
 }
 
 /**
- * The part of the ad bootstrap every page needs from its first frame: checks that the device
- * allows ads, starts the personalised-ads answer and registers the banner provider, so a page
- * keeps its banner's room from the start. The interstitials and the service client follow
- * (startInterstitials).
+ * The ad bootstrap's first part: checks that the device allows ads, starts the personalised-ads
+ * answer and registers the banner provider. The service client and the interstitials follow
+ * (startInterstitials), in a task of their own.
  */
 export async function startAds(
   config: AppConfig,

@@ -15,10 +15,10 @@ export interface BootstrappedAds {
 }
 
 /**
- * The part of the ad bootstrap no page needs in its first frames: creates the builder service
- * client (its first ping goes now) and, where startAds found the device allows ads, registers the
- * interstitial provider and starts loading every unit. Without startAds's answer (it failed), the
- * client still pings and no ads are shown.
+ * The ad bootstrap's second part: creates the builder service client (its first ping goes now)
+ * and, where startAds found the device allows ads, registers the interstitial provider and starts
+ * loading every unit. Without startAds's answer (it failed), the client still pings and no ads are
+ * shown.
  */
 export function startInterstitials(
   config: AppConfig,

@@ -50,7 +50,7 @@ function start(overrides: StartupDeps & { platform?: FakePlatform } = {}) {
     coordinator,
     production: false,
     bootstrap: async () => undefined,
-    loadLaterBootstrap: async () => () => {},
+    laterBootstrap: () => {},
     render: (app) => rendered.push(app),
     watchUncaughtErrors: (onError) => {
       const stop = listenForUncaughtErrors(window, (caught) => onError(caught.error));
@@ -140,13 +140,10 @@ describe("main", () => {
       platform,
       bootstrap: async () => adsStart,
       render: () => events.push("render"),
-      loadLaterBootstrap: async () => {
-        events.push("rest loaded");
-        return (_config, _platform, _instances, given) =>
-          events.push(given === adsStart ? "rest run" : "rest run without the first part");
-      },
+      laterBootstrap: (_config, _platform, _instances, given) =>
+        events.push(given === adsStart ? "rest run" : "rest run without the first part"),
     });
-    await vi.waitFor(() => expect(events).toEqual(["rest loaded", "rest run", "render"]));
+    await vi.waitFor(() => expect(events).toEqual(["rest run", "render"]));
   });
 
   it.each([
@@ -156,7 +153,7 @@ describe("main", () => {
     let pingsAtRender = -1;
     const { platform } = start({
       bootstrap,
-      loadLaterBootstrap: undefined,
+      laterBootstrap: undefined,
       render: () => {
         pingsAtRender = pings(platform).length;
       },
@@ -164,17 +161,25 @@ describe("main", () => {
     await vi.waitFor(() => expect(pingsAtRender).toBe(1));
   });
 
-  it("reports a failure of the rest of the bootstrap, the app running on", async () => {
-    const failure = new Error("rest broke");
-    const { platform, rendered } = start({ loadLaterBootstrap: () => Promise.reject(failure) });
-    await settle();
-    expect(platform.crashReports.captured).toEqual([failure]);
-    expect(rendered).toHaveLength(1);
-  });
-
-  it("reports a failed bootstrap and starts the app anyway", async () => {
-    const failure = new Error("bootstrap broke");
-    const { platform, rendered } = start({ bootstrap: () => Promise.reject(failure) });
+  const firstPartFailure = new Error("bootstrap broke");
+  const restFailure = new Error("rest broke");
+  it.each([
+    {
+      part: "the bootstrap's first part",
+      failure: firstPartFailure,
+      overrides: { bootstrap: () => Promise.reject(firstPartFailure) },
+    },
+    {
+      part: "the rest of the bootstrap",
+      failure: restFailure,
+      overrides: {
+        laterBootstrap: () => {
+          throw restFailure;
+        },
+      },
+    },
+  ])("reports a failure of $part and starts the app anyway", async ({ failure, overrides }) => {
+    const { platform, rendered } = start(overrides);
     await settle();
     expect(platform.crashReports.captured).toEqual([failure]);
     expect(rendered).toHaveLength(1);

@@ -31,8 +31,8 @@ export interface StartupDeps {
     platform: Platform,
     instances: AdInstances,
   ) => Promise<AdsStart | undefined>;
-  /** Loads the rest of the ad bootstrap (the service client, the interstitials): its code is split off. */
-  readonly loadLaterBootstrap?: () => Promise<LaterBootstrap>;
+  /** The rest of the ad bootstrap (the service client, the interstitials), in a task of its own. */
+  readonly laterBootstrap?: LaterBootstrap;
   readonly coordinator?: AdCoordinator;
   readonly render?: (app: ReactNode) => void;
   /** Used when the crash-report client installs no global handlers of its own. */
@@ -52,9 +52,6 @@ type LaterBootstrap = (
   instances: AdInstances,
   start: AdsStart | undefined,
 ) => unknown;
-
-// With the app's code: the app root waits for it, so fetching it apart would only add a request.
-const loadStartInterstitials = async (): Promise<LaterBootstrap> => startInterstitials;
 
 /** The crash-report release: application id, version, version code and builder version. */
 function releaseOf(config: AppConfig): string {
@@ -139,7 +136,7 @@ function start(platform: Platform, deps: StartupDeps): void {
   AdCoordinator.instance = coordinator;
   const banners = new BannerAdProvider(platform.random);
   const bootstrap = deps.bootstrap ?? startAds;
-  const loadLaterBootstrap = deps.loadLaterBootstrap ?? loadStartInterstitials;
+  const laterBootstrap = deps.laterBootstrap ?? startInterstitials;
   const yieldToBrowser = deps.yieldToBrowser ?? nextTask;
   const render =
     deps.render ??
@@ -174,9 +171,8 @@ function start(platform: Platform, deps: StartupDeps): void {
         return undefined;
       })
       .then(async (start) => {
-        const later = await loadLaterBootstrap();
         await yieldToBrowser();
-        later(config, platform, instances, start);
+        laterBootstrap(config, platform, instances, start);
       });
     // A failed bootstrap is reported and the app starts anyway, without ads.
     void bootstrapped

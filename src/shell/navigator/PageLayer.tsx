@@ -90,7 +90,7 @@ function useSlideIn(
     endedAt.current = typeof startTime === "number" ? startTime + PAGE_TRANSITION_MS : performance.now();
     layer.current?.removeAttribute("data-sliding");
   }, [layer]);
-  // The slide starts once the page is on the stack (a page built ahead waits hidden). Nothing here
+  // The slide starts once the page is on the stack (a page built ahead waits under the others). Nothing here
   // reads styles or layout: this runs in the tap's task, before the page's first frame.
   useEffect(() => {
     if (!sliding.current || !inStack) return undefined;

@@ -82,24 +82,21 @@ export function StackNavigator({ routes, initialRoute }: StackNavigatorProps): R
 
   const topIndex = shown.length - 1;
   const prepared = usePreparedPages(stack, entries[entries.length - 1]?.key, platform.scheduler);
-  const layer = (entry: StackEntry, inStack: boolean, isTop: boolean, entering: boolean) => {
-    const page = (
-      <PageLayer
-        key={entry.key}
-        entry={entry}
-        inStack={inStack}
-        isTop={isTop}
-        entering={entering}
-        build={routes.get(entry.route) ?? missingPage}
-        stack={stack}
-        onError={report}
-        prepareRoutes={prepared.prepareRoutes}
-      />
-    );
-    // A page built ahead waits in its layer, hidden but styled and laid out, so that its push only
-    // has to show it; the same element and key before and after the push keep it.
-    return page;
-  };
+  // A page built ahead waits in its layer, under the others but styled, laid out and painted, so
+  // that its push only has to show it; the same element and key before and after the push keep it.
+  const layer = (entry: StackEntry, inStack: boolean, isTop: boolean, entering: boolean) => (
+    <PageLayer
+      key={entry.key}
+      entry={entry}
+      inStack={inStack}
+      isTop={isTop}
+      entering={entering}
+      build={routes.get(entry.route) ?? missingPage}
+      stack={stack}
+      onError={report}
+      prepareRoutes={prepared.prepareRoutes}
+    />
+  );
   return (
     <NavigatorContext.Provider value={stack}>
       <OverlayLayerContext.Provider value={overlayElement}>
