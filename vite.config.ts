@@ -149,9 +149,13 @@ export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
   const definition = await loadDefinition(definitionFolder(env, root), root);
   const csp = contentSecurityPolicy(settings);
   const android = mode === ANDROID_MODE;
-  const definitionPlugin = appDefinition(definition, { projectRoot: root, webIcons: !android });
-  const outDir = resolve(process.env.APP_OUT_DIR ?? (android ? "dist-android" : "dist"));
   const build = command === "build";
+  const definitionPlugin = appDefinition(definition, {
+    projectRoot: root,
+    webIcons: !android,
+    withSearch: build ? undefined : true,
+  });
+  const outDir = resolve(process.env.APP_OUT_DIR ?? (android ? "dist-android" : "dist"));
   // APP_PRERENDER=off: the same app rendered on the client only, the bench's in-run peer.
   const prerender = process.env.APP_PRERENDER !== "off";
   return {

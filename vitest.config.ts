@@ -8,7 +8,7 @@ export default defineConfig(async () => {
   // The unit tests hold the default app's values, whatever VITE_APP_DEFINITION says.
   const definition = await loadDefinition(`${root}/${DEFAULT_DEFINITION}`, root);
   return {
-    plugins: [react(), appDefinition(definition, { projectRoot: root, webIcons: false })],
+    plugins: [react(), appDefinition(definition, { projectRoot: root, webIcons: false, withSearch: true })],
     test: {
       environment: "happy-dom",
       include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],

@@ -46,6 +46,19 @@ describe("the page", () => {
   });
 });
 
+describe("the search code", () => {
+  it.each([
+    ["an app whose app bars cannot open search", "orvanta", undefined, "false"],
+    ["an app whose app bars can", "fernwick", undefined, "true"],
+    ["any app when asked for", "orvanta", true, "true"],
+  ])("is built into %s", async (_case, app, withSearch, built) => {
+    const loaded = app === "fernwick" ? fernwick : await loadDefinition(resolve(`definitions/${app}`), ROOT);
+    const plugin = appDefinition(loaded, { projectRoot: ROOT, webIcons: false, withSearch });
+    const config = (plugin.config as () => { define: Record<string, string> })();
+    expect(config.define.__APP_OPENS_SEARCH__).toBe(built);
+  });
+});
+
 describe("the dev server", () => {
   const work = mkdtempSync(join(tmpdir(), "definition-dev-"));
   afterAll(() => rmSync(work, { recursive: true, force: true }));
@@ -92,7 +105,7 @@ describe("the dev server", () => {
     const config = (plugin.config as () => { server: { fs: { allow: string[] } } } | undefined)();
     expect(config?.server.fs.allow).toEqual([ROOT, work]);
     const inside = appDefinition(fernwick, { projectRoot: ROOT, webIcons: false });
-    expect((inside.config as () => unknown)()).toBeUndefined();
+    expect((inside.config as () => { server?: unknown })().server).toBeUndefined();
   });
 
   it("shows a broken document's problems and keeps serving the last sound one", async () => {

@@ -43,6 +43,12 @@ export function picturesModuleSource(loaded: LoadedDefinition): string {
   return `${imports.join("\n")}\nexport default [\n${entries.join(",\n")}\n];\n`;
 }
 
+/** Whether a page's app bar can open the search strip: an app that cannot is built without search code. */
+const opensSearch = (document: RuntimeDefinition) =>
+  document.activities.some((activity) =>
+    (activity.appBarActions ?? []).some((action) => action.operation.kind === "openSearch"),
+  );
+
 /** The bundle files that are the schema library's: a build of the app must hold none. */
 export const schemaLibraryModules = (ids: Iterable<string>) =>
   [...ids].filter((id) => /[\\/]node_modules[\\/](zod|@zod)[\\/]/.test(id));
@@ -75,20 +81,27 @@ export interface AppDefinitionOptions {
   readonly projectRoot: string;
   /** The web build's manifest icons (the Android app has launcher icons of its own). */
   readonly webIcons: boolean;
+  /**
+   * Builds in the search code whatever the definition says: the unit tests take apps of every kind,
+   * and the dev server's document may come to open search while it runs.
+   */
+  readonly withSearch?: boolean;
 }
 
 export function appDefinition(
   initial: LoadedDefinition,
-  { projectRoot, webIcons }: AppDefinitionOptions,
+  { projectRoot, webIcons, withSearch }: AppDefinitionOptions,
 ): Plugin {
   const state = { loaded: initial };
   return {
     name: "app-definition",
     config() {
+      const search = withSearch ?? opensSearch(state.loaded.document);
+      const define = { __APP_OPENS_SEARCH__: JSON.stringify(search) };
       // The dev server serves files of the project only: a definition kept elsewhere adds its pictures.
       const { assetDir } = state.loaded;
-      if (!relative(projectRoot, assetDir).startsWith("..")) return undefined;
-      return { server: { fs: { allow: [searchForWorkspaceRoot(projectRoot), assetDir] } } };
+      if (!relative(projectRoot, assetDir).startsWith("..")) return { define };
+      return { define, server: { fs: { allow: [searchForWorkspaceRoot(projectRoot), assetDir] } } };
     },
     resolveId(id) {
       return RESOLVED.get(id);

@@ -3,8 +3,9 @@ import { useReleaseOnUnmount } from "../ui/useReleaseOnUnmount";
 import { SearchBarModel } from "./SearchBarModel";
 import { SearchResultsModel } from "./SearchResultsModel";
 
-const SearchBarContext = createContext<SearchBarModel | null>(null);
-const SearchResultsContext = createContext<SearchResultsModel | null>(null);
+// Pure, so that an app that cannot search leaves them out.
+const SearchBarContext = /* @__PURE__ */ createContext<SearchBarModel | null>(null);
+const SearchResultsContext = /* @__PURE__ */ createContext<SearchResultsModel | null>(null);
 
 export function SearchBarProvider({ model, children }: { model: SearchBarModel; children?: ReactNode }) {
   return <SearchBarContext.Provider value={model}>{children}</SearchBarContext.Provider>;

@@ -4,7 +4,8 @@ import type { SearchField } from "./SearchField";
 import type { SearchResultsListProps } from "./SearchResultsList";
 import { provideActivityFinder } from "./SearchResultsModel";
 
-const resultsList = lazyModule(
+// Made only where a page can search: an app that cannot leaves the loaders out.
+const resultsList = /* @__PURE__ */ lazyModule(
   () => import("./searchFieldChunk"),
   (module) => module.SearchResultsList,
 );
@@ -14,7 +15,7 @@ const resultsList = lazyModule(
  * not at the start. A failed fetch (offline before the code was cached, say) is tried again on the
  * next opening.
  */
-export const searchField = lazyModule(
+export const searchField = /* @__PURE__ */ lazyModule(
   () => import("./searchFieldChunk"),
   (module) => {
     provideActivityFinder(module.findActivities);
@@ -28,7 +29,7 @@ export function loadSearchField(): Promise<typeof SearchField> {
   return searchField.load();
 }
 
-const LoadedResultsList = lazyComponent(resultsList);
+const LoadedResultsList = /* @__PURE__ */ lazyComponent(resultsList);
 
 /** The results page body, whose code comes with the search field's. */
 export function SearchResultsList(props: SearchResultsListProps): ReactElement {

@@ -279,18 +279,13 @@ test.describe("reduced motion", () => {
   ] as const;
 
   for (const [reducedMotion, moves] of MODES) {
-    test(`prefers-reduced-motion: ${reducedMotion} ${moves ? "keeps" : "turns off"} the page transition, the drawer's slide and the search strip's reveal`, async ({
+    // The search strip's reveal is checked in the app that has one.
+    test(`prefers-reduced-motion: ${reducedMotion} ${moves ? "keeps" : "turns off"} the page transition and the drawer's slide`, async ({
       page,
     }) => {
       await page.emulateMedia({ reducedMotion });
       await answerService(page);
       await openStartPage(page, { settle: true });
-
-      // The search strip's reveal is a CSS transition on its sliding box.
-      const reveal = await top(page)
-        .locator("[data-search-strip-reveal] > *")
-        .evaluate((el) => getComputedStyle(el).transitionDuration);
-      expect(reveal.split(",").some((duration) => Number.parseFloat(duration) > 0)).toBe(moves);
 
       // The page transition: the new page's layer, in the frame after the tap.
       const pageMoves = await page.evaluate(async () => {

@@ -16,13 +16,11 @@ test("lines thinner than a pixel are drawn at their width in device pixels; the 
   expect((bannerLine?.height ?? 0) * ratio).toBeCloseTo(0.5 * ratio, 1);
   expect((await banner.boundingBox())?.height).toBeCloseTo(50.5, 2);
 
-  const stripLine = await top(page).locator('[role="search"] [data-part="hairline"]').boundingBox();
-  expect((stripLine?.height ?? 0) * ratio).toBeCloseTo(0.3 * ratio, 1);
-
   const drawer = await openDrawer(page);
   const drawerLine = await drawer.locator('hr[data-part="hairline"]').boundingBox();
   expect((drawerLine?.height ?? 0) * ratio).toBeCloseTo(0.4 * ratio, 1);
-  // At the phone's ratio of 2.625: about 1.3, 0.8 and 1.05 device pixels.
+  // At the phone's ratio of 2.625: about 1.3 and 1.05 device pixels (the search strip's line is
+  // checked in the app that has a strip).
   expect(ratio).toBe(2.625);
 });
 

@@ -23,11 +23,35 @@ import { CrossFade } from "../../ui/CrossFade";
 /** Space above the first and below the last result row. */
 const RESULT_LIST_PADDING = 8;
 
+interface AboutFrameProps {
+  readonly settings: AboutSettings;
+}
+
 /**
- * The About page: its app bar above the body, which fills the rest of the height. The bar carries
- * the page's search strip; while a query is active the results cross-fade in over the body.
+ * The About page: its app bar above the body, which fills the rest of the height. In an app that
+ * can search, the bar carries the page's search strip and, while a query is active, the results
+ * cross-fade in over the body.
  */
-export function AboutFrame({ settings }: { readonly settings: AboutSettings }): ReactElement {
+export const AboutFrame = __APP_OPENS_SEARCH__ ? SearchingAboutFrame : PlainAboutFrame;
+
+function PlainAboutFrame({ settings }: AboutFrameProps): ReactElement {
+  const pageTheme = usePageTheme(settings);
+  return (
+    <PageFrame settings={settings}>
+      <ActivityAppBar settings={settings} theme={pageTheme} />
+      <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
+        <Box
+          component="main"
+          sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}
+        >
+          <AboutBody settings={settings} />
+        </Box>
+      </Box>
+    </PageFrame>
+  );
+}
+
+function SearchingAboutFrame({ settings }: AboutFrameProps): ReactElement {
   const pageTheme = usePageTheme(settings);
   const config = useAppConfig();
   const searchBar = useOwnSearchBarModel();

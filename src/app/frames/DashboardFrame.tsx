@@ -17,11 +17,28 @@ import { useHolderState } from "../../state/useHolderState";
 import { useAppConfig } from "../../ui/AppConfigContext";
 import { OpenSearchContext } from "../../ui/appBar/appBarOperations";
 
+interface DashboardFrameProps {
+  readonly settings: DashboardSettings;
+}
+
 /**
- * A dashboard page: the dashboard view in the page frame, with the page's search strip in its header
- * and the results over its grid. Its search holders live as long as the page.
+ * A dashboard page: the dashboard view in the page frame. In an app that can search, the page's
+ * search strip is in its header and the results over its grid; an app that cannot carries no search
+ * code at all.
  */
-export function DashboardFrame({ settings }: { readonly settings: DashboardSettings }): ReactElement {
+export const DashboardFrame = __APP_OPENS_SEARCH__ ? SearchingDashboardFrame : PlainDashboardFrame;
+
+function PlainDashboardFrame({ settings }: DashboardFrameProps): ReactElement {
+  const pageTheme = usePageTheme(settings);
+  return (
+    <PageFrame settings={settings}>
+      <DashboardView settings={settings} theme={pageTheme} />
+    </PageFrame>
+  );
+}
+
+/** Its search holders live as long as the page. */
+function SearchingDashboardFrame({ settings }: DashboardFrameProps): ReactElement {
   const pageTheme = usePageTheme(settings);
   const config = useAppConfig();
   const { searchBar, searchResults } = usePageSearchModels();

@@ -1,6 +1,5 @@
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
 import { ThemeProvider, useTheme } from "@mui/material/styles";
-import useMediaQuery from "@mui/material/useMediaQuery";
 import { type ReactElement, startTransition, useEffect, useMemo, useState } from "react";
 import { createPortal } from "react-dom";
 import type { AppDrawer } from "../../definition/records";
@@ -8,6 +7,7 @@ import { buildDrawerTheme } from "../../definition/theme/themes";
 import { usePageIsTop } from "../../ui/navigation/NavigatorContext";
 import { usePlatform } from "../../ui/PlatformContext";
 import { toMuiTheme } from "../../ui/theme/toMuiTheme";
+import { usePrefersReducedMotion } from "../../ui/usePrefersReducedMotion";
 import { AppDrawerView } from "../drawer/AppDrawerView";
 import { DRAWER_WIDTH } from "../drawer/drawerWidth";
 import { useOverlayLayer } from "../navigator/OverlayLayer";
@@ -44,7 +44,7 @@ export default function PageDrawer(props: PageDrawerProps): ReactElement {
   const overlays = useOverlayLayer();
   const drawerTheme = useMemo(() => toMuiTheme(buildDrawerTheme(pageTheme)), [pageTheme]);
   // MUI's slide and fade ignore the motion setting by themselves.
-  const reducedMotion = useMediaQuery("(prefers-reduced-motion: reduce)", { noSsr: true });
+  const reducedMotion = usePrefersReducedMotion();
   const contentDrawn = useContentDrawn(props.open);
   const drawer = (
     <ThemeProvider theme={drawerTheme}>

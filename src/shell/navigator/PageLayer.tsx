@@ -1,5 +1,4 @@
 import { keyframes, styled } from "@mui/material/styles";
-import useMediaQuery from "@mui/material/useMediaQuery";
 import {
   type AnimationEvent,
   type FocusEvent,
@@ -20,6 +19,7 @@ import type { TimersPort } from "../../platform/ports";
 import { CrashBoundary } from "../../ui/CrashBoundary";
 import { PageContext, type PageHandle, PageTopContext } from "../../ui/navigation/NavigatorContext";
 import { usePlatform } from "../../ui/PlatformContext";
+import { usePrefersReducedMotion } from "../../ui/usePrefersReducedMotion";
 import type { NavigationStack, StackEntry } from "./NavigationStack";
 
 /** Builds a fresh page for a route: called once per push. */
@@ -72,7 +72,7 @@ function useSlideIn(
   timers: TimersPort,
   layer: RefObject<HTMLDivElement | null>,
 ) {
-  const reducedMotion = useMediaQuery("(prefers-reduced-motion: reduce)", { noSsr: true });
+  const reducedMotion = usePrefersReducedMotion();
   const sliding = useRef(entering);
   if (reducedMotion) sliding.current = false;
   // When the slide ended, on the clock of events' time stamps: on a busy device a tap made during

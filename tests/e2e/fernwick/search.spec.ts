@@ -49,6 +49,26 @@ test("the search opens from the app bar, a misspelt keyword finds its activity a
   await expect(page.locator("[data-route]")).toHaveCount(2);
 });
 
+for (const [reducedMotion, moves] of [
+  ["reduce", false],
+  ["no-preference", true],
+] as const) {
+  test(`the strip's line is 0.3 wide in device pixels, and with prefers-reduced-motion: ${reducedMotion} its reveal ${moves ? "moves" : "does not move"}`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion });
+    const ratio = await page.evaluate(() => window.devicePixelRatio);
+    const line = await top(page).locator('[role="search"] [data-part="hairline"]').boundingBox();
+    // About 0.8 device pixels at the phone's 2.625.
+    expect((line?.height ?? 0) * ratio).toBeCloseTo(0.3 * ratio, 1);
+    // The reveal is a CSS transition on the strip's sliding box.
+    const reveal = await top(page)
+      .locator("[data-search-strip-reveal] > *")
+      .evaluate((el) => getComputedStyle(el).transitionDuration);
+    expect(reveal.split(",").some((duration) => Number.parseFloat(duration) > 0)).toBe(moves);
+  });
+}
+
 test("Back closes the open strip and keeps the page; the next Back leaves it", async ({ page }) => {
   await tapThrough(page, TRAILS, TRAILS);
   await searchAction(page).click();
