@@ -95,6 +95,8 @@ test("the start picture and its fonts are asked for first, at high priority; the
 });
 
 test("the app takes the drawn start page over in place and then takes taps", async ({ page }) => {
+  // Ads off: an interstitial could otherwise come before the page.
+  await answerBuilderService(page);
   await page.goto("/", { waitUntil: "domcontentloaded" });
   // Marked before the app's code has arrived (it waits for the first screen to be drawn).
   await page.evaluate(() => {
