@@ -8,9 +8,10 @@ class RecordingClient implements LoadedCrashReports {
   readonly calls: string[] = [];
   options: CrashReportOptions | undefined;
   constructor(readonly installsGlobalHandlers = true) {}
-  async init(options: CrashReportOptions): Promise<void> {
+  async init(options: CrashReportOptions, appRunner: () => void): Promise<void> {
     this.options = options;
     this.calls.push("init");
+    appRunner();
   }
   setUser(id: string): void {
     this.calls.push(`user ${id}`);
@@ -112,8 +113,16 @@ describe("DeferredCrashReports", () => {
     ]);
   });
 
-  it("starts the client and hands it what was held in tasks of their own, errors meanwhile still reported", async () => {
-    const client = new RecordingClient();
+  it("starts the client in a task after its code and hands it what was held as it starts, before its own handlers report", async () => {
+    // Its handlers are on once it has started, while the rest of its start is still to come.
+    class StartingClient extends RecordingClient {
+      override async init(options: CrashReportOptions, appRunner: () => void): Promise<void> {
+        await super.init(options, appRunner);
+        await Promise.resolve();
+        this.calls.push("exception caught by its own handler");
+      }
+    }
+    const client = new StartingClient();
     const yields: (() => void)[] = [];
     const { target, reports, loadClient } = setUp(
       client,
@@ -125,18 +134,23 @@ describe("DeferredCrashReports", () => {
     // The code is there; its start waits for the browser to have had its turn.
     expect(client.calls).toEqual([]);
     target.dispatchEvent(rejectionEvent("before the start"));
-    yields.shift()?.();
-    await settle();
-    expect(client.calls).toEqual(["init"]);
-    reports.captureException(new Error("before the hand-over"));
+    reports.setUser("916975");
+    reports.setTags([["appId", "x"]]);
     yields.shift()?.();
     await settle();
     expect(client.calls).toEqual([
       "init",
-      "exception before the hand-over",
+      "user 916975",
+      "tags appId=x",
       "uncaught error before the code came",
       "uncaught unhandledrejection before the start",
+      "exception caught by its own handler",
     ]);
+    // The early listener has stopped: the client's handlers catch what comes now, once.
+    client.calls.length = 0;
+    target.dispatchEvent(errorEvent("after the start"));
+    expect(client.calls).toEqual([]);
+    expect(yields).toHaveLength(0);
   });
 
   it.each([

@@ -15,10 +15,7 @@ export interface DeferredCrashReportsOptions {
   readonly earlyErrors?: UncaughtErrorBuffer;
   /** Reports and breadcrumbs kept at most while the client loads. */
   readonly holdAtMost?: number;
-  /**
-   * Lets the browser in between the client's code, its start and the handing over of what was
-   * held, so that none of them adds to another's task.
-   */
+  /** Lets the browser in between the client's code and its start, so that neither adds to the other's task. */
   readonly yieldToBrowser?: () => Promise<void>;
 }
 
@@ -88,23 +85,28 @@ export class DeferredCrashReports implements CrashReportPort {
   async #load(options: CrashReportOptions): Promise<void> {
     const early = this.#options.earlyErrors;
     const yieldToBrowser = this.#options.yieldToBrowser ?? (() => Promise.resolve());
-    let client: LoadedCrashReports;
     try {
-      client = await this.#options.load();
+      const client = await this.#options.load();
       await yieldToBrowser();
-      await client.init(options, () => {});
-      await yieldToBrowser();
+      // Handed over as the client starts, in its task: its own handlers, on from then, report with
+      // the user and tags, and an error is caught either by them or by the early buffer, not both.
+      await client.init(options, () => this.#handOver(client));
     } catch {
+      // A client that started runs on, whatever failed after.
+      if (this.#client !== undefined) return;
       // Without its client the app runs on unreported; nothing held is kept.
       this.#failed = true;
       this.#calls = [];
       early?.stop();
-      return;
     }
+  }
+
+  #handOver(client: LoadedCrashReports): void {
     this.#client = client;
     const calls = this.#calls;
     this.#calls = [];
     for (const call of calls) apply(client, call);
+    const early = this.#options.earlyErrors;
     if (early === undefined) return;
     // Everything held goes to the client now; a client without handlers of its own keeps the buffer.
     early.forwardTo((caught) =>
