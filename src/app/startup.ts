@@ -39,7 +39,7 @@ export interface StartupDeps {
   readonly watchUncaughtErrors?: (onError: (error: unknown) => void) => () => void;
   /** Uncaught errors the entry has held since the page began. */
   readonly earlyErrors?: UncaughtErrorBuffer;
-  /** A tap on the prerendered start page, held by the entry until the app is live. */
+  /** A tap on the prerendered start page, held by the entry until the app has begun taking it over. */
   readonly earlyTaps?: EarlyTaps;
   /** Lets the browser in between the parts of the start, so that none of them is a long task. */
   readonly yieldToBrowser?: () => Promise<void>;
@@ -80,8 +80,9 @@ function AfterFirstCommit({ onCommitted }: { readonly onCommitted: () => void })
 
 /**
  * Renders the app into the root element. A root that the build prerendered is hydrated (its markup
- * and styles are the app's own), in a transition so the work yields to the browser; a tap on it
- * before then is carried out once the app has taken it over.
+ * and styles are the app's own), in a transition so the work yields to the browser. A tap held on it
+ * is handed to React as soon as the hydration has begun: React then finishes it at once, in the
+ * click's task, and carries the tap out. Once the app has taken the page over, taps are no longer held.
  */
 function renderIntoRootElement(app: ReactNode, log: (line: string) => void, earlyTaps?: EarlyTaps): void {
   const element = document.getElementById("root");
@@ -107,6 +108,7 @@ function renderIntoRootElement(app: ReactNode, log: (line: string) => void, earl
       onRecoverableError: (error) => log(`Prerendered start page replaced: ${String(error)}`),
     });
   });
+  earlyTaps?.takeoverBegun();
 }
 
 /**

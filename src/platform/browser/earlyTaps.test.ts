@@ -1,5 +1,9 @@
+import { createElement, startTransition, useEffect } from "react";
+import { hydrateRoot } from "react-dom/client";
+import { renderToString } from "react-dom/server";
 import { afterEach, describe, expect, it } from "vitest";
 import { holdEarlyTaps } from "./earlyTaps";
+import { nextTask } from "./scheduling";
 
 function page() {
   const root = document.createElement("div");
@@ -16,6 +20,18 @@ function page() {
     el(id).dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
   };
   return { root, clicks, el, tap };
+}
+
+/** A start page of one button, which tells of its first commit. */
+function StartPage({
+  onClick,
+  onCommitted,
+}: {
+  readonly onClick: () => void;
+  readonly onCommitted: () => void;
+}) {
+  useEffect(onCommitted, [onCommitted]);
+  return createElement("button", { type: "button", onClick }, "Start");
 }
 
 afterEach(() => {
@@ -72,6 +88,75 @@ describe("holdEarlyTaps", () => {
     tap("b");
     expect(seen).toEqual(["click", "pointerdown", "click"]);
   });
+
+  it("carries a tap held before the takeover began out in the next task, once", async () => {
+    const { root, clicks, el, tap } = page();
+    const taps = holdEarlyTaps(root);
+    tap("a");
+    taps.takeoverBegun();
+    tap("b");
+    expect(clicks).toEqual([]);
+    await nextTask();
+    expect(clicks).toEqual(["a"]);
+    expect(el("a").hasAttribute("data-pressed")).toBe(false);
+
+    // The takeover's end finds the tap carried out.
+    taps.replay();
+    expect(clicks).toEqual(["a"]);
+    tap("b");
+    expect(clicks).toEqual(["a", "b"]);
+  });
+
+  it("lets the click of a tap made once the takeover has begun go on to the page, its press held", () => {
+    const { root, clicks, el, tap } = page();
+    const seen: string[] = [];
+    for (const type of ["pointerdown", "click"])
+      root.addEventListener(type, (event) => seen.push(event.type), true);
+    const taps = holdEarlyTaps(root);
+    taps.takeoverBegun();
+    tap("a");
+    expect(seen).toEqual(["click"]);
+    expect(clicks).toEqual(["a"]);
+    expect(el("a").hasAttribute("data-pressed")).toBe(false);
+
+    taps.replay();
+    tap("b");
+    expect(clicks).toEqual(["a", "b"]);
+  });
+
+  it.each([
+    { drawn: "as the app draws it", markup: (app: string) => app, clicks: ["start"] },
+    {
+      drawn: "otherwise (the app's render replaces it)",
+      markup: () => '<button type="button">Other</button>',
+      clicks: [],
+    },
+  ])(
+    "hands a held tap to a root still being hydrated, its control drawn $drawn",
+    async ({ markup, clicks: expected }) => {
+      const root = document.createElement("div");
+      document.body.append(root);
+      const clicks: string[] = [];
+      const taps = holdEarlyTaps(root);
+      // The takeover's end replays too, as the app's does.
+      const app = createElement(StartPage, {
+        onClick: () => clicks.push("start"),
+        onCommitted: () => taps.replay(),
+      });
+      root.innerHTML = markup(renderToString(app));
+      const button = root.querySelector("button") as HTMLElement;
+      button.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+      button.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
+
+      startTransition(() => void hydrateRoot(root, app, { onRecoverableError: () => {} }));
+      taps.takeoverBegun();
+      await nextTask();
+      expect(clicks).toEqual(expected);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(clicks).toEqual(expected);
+      expect(root.querySelector("button")?.textContent).toBe("Start");
+    },
+  );
 
   it("replays nothing when nothing was tapped, and lets a cancelled press go", () => {
     const { root, clicks, el } = page();

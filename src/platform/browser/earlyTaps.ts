@@ -1,13 +1,16 @@
 // The prerendered start page looks ready before the app's code runs. A tap on it meanwhile is held:
-// its control shows the press at once, and the app carries the tap out once it has taken the page
-// over, exactly once.
+// its control shows the press at once, and the app carries the tap out, exactly once, as soon as it
+// has begun taking the page over. React then finishes the takeover at once for the click, rather
+// than in the slices it yields between, as the user is waiting for it.
+import { nextTask } from "./scheduling";
 
 /** The controls a held tap may land on. */
 const CONTROL = "button, a[href], [role='button']";
 
 /**
  * The input that would make React take the page over at once, in one long task, were it to see it
- * while the takeover is under way: held at the window, before it reaches the page.
+ * while the takeover is under way: held at the window, before it reaches the page. Only a tap is
+ * worth that.
  */
 const HELD_INPUT = [
   "pointerdown",
@@ -28,12 +31,18 @@ const HELD_INPUT = [
 ] as const;
 
 export interface EarlyTaps {
-  /** Stops holding taps and carries out the first one held, on the now live control. */
+  /**
+   * The app has begun taking the page over: a tap held by now is carried out in the next task, and
+   * one made from now on goes on to the page as it comes.
+   */
+  takeoverBegun(): void;
+  /** Stops holding taps and carries out the first one held, if not yet carried out, on the live control. */
   replay(): void;
 }
 
 export function holdEarlyTaps(root: HTMLElement): EarlyTaps {
   const view = root.ownerDocument.defaultView ?? window;
+  let begun = false;
   let held: HTMLElement | undefined;
   let pressed: HTMLElement | undefined;
   const controlOf = (target: EventTarget | null) =>
@@ -44,9 +53,14 @@ export function holdEarlyTaps(root: HTMLElement): EarlyTaps {
   };
   const onInput = (event: Event) => {
     if (!(event.target instanceof Node) || !root.contains(event.target)) return;
+    const control = controlOf(event.target);
+    if (event.type === "click" && begun && control !== null && held === undefined) {
+      // Its press was held (it shows while the takeover runs); the click itself goes on to React.
+      replay();
+      return;
+    }
     // The page is not live yet: its handlers are not attached, so the input would be lost.
     event.stopPropagation();
-    const control = controlOf(event.target);
     switch (event.type) {
       case "pointerdown":
         if (control === null || held !== undefined) return;
@@ -64,17 +78,23 @@ export function holdEarlyTaps(root: HTMLElement): EarlyTaps {
         return;
     }
   };
+  function replay() {
+    for (const type of HELD_INPUT) view.removeEventListener(type, onInput, true);
+    const control = held;
+    held = undefined;
+    unpress();
+    if (control === undefined) return;
+    control.removeAttribute("data-pressed");
+    // On a root still being hydrated, React finishes the hydration for the click first, and drops
+    // it if its render replaced the control; one replaced by then is gone.
+    if (control.isConnected) control.click();
+  }
   for (const type of HELD_INPUT) view.addEventListener(type, onInput, true);
   return {
-    replay() {
-      for (const type of HELD_INPUT) view.removeEventListener(type, onInput, true);
-      const control = held;
-      held = undefined;
-      unpress();
-      if (control === undefined) return;
-      control.removeAttribute("data-pressed");
-      // Hydration keeps the prerendered elements; one replaced by the app's own render is gone.
-      if (control.isConnected) control.click();
+    takeoverBegun() {
+      begun = true;
+      if (held !== undefined) void nextTask().then(replay);
     },
+    replay,
   };
 }
