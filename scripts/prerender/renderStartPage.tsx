@@ -9,6 +9,7 @@ import { AppRoot } from "../../src/app/AppRoot";
 import type { Settings } from "../../src/app/settingsSchema";
 import { buildAppConfig } from "../../src/definition/buildAppConfig";
 import { createInertPlatform } from "../../src/platform/inert/inertPlatform";
+import { DrawnAtBuildTimeContext } from "../../src/ui/DrawnAtBuildTimeContext";
 
 export interface RenderedStartPage {
   /** The markup of the app root, with the style elements of every class it uses. */
@@ -29,7 +30,9 @@ export async function renderStartPage(settings: Settings): Promise<RenderedStart
   await bootstrapAds(config, platform, { coordinator, banners });
   return {
     html: renderToString(
-      <AppRoot config={config} platform={platform} coordinator={coordinator} banners={banners} />,
+      <DrawnAtBuildTimeContext.Provider value={true}>
+        <AppRoot config={config} platform={platform} coordinator={coordinator} banners={banners} />
+      </DrawnAtBuildTimeContext.Provider>,
     ),
     route: config.startRoute,
   };

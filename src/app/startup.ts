@@ -1,5 +1,5 @@
 import definition from "virtual:app-definition";
-import { createElement, Fragment, type ReactNode, startTransition, useEffect } from "react";
+import { createElement, type ReactNode, startTransition, useEffect, useState } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { AdCoordinator } from "../ads/AdCoordinator";
 import { AnalyticsProvider } from "../ads/AnalyticsProvider";
@@ -14,6 +14,7 @@ import { createPlatform } from "../platform/createPlatform";
 import type { Platform } from "../platform/ports";
 import { listenForUncaughtErrors, type UncaughtErrorBuffer } from "../platform/shared/uncaughtErrors";
 import { CrashBoundary } from "../ui/CrashBoundary";
+import { DrawnAtBuildTimeContext } from "../ui/DrawnAtBuildTimeContext";
 import { AppRoot } from "./AppRoot";
 import type { Settings } from "./settingDefaults";
 import { settings as builtSettings } from "./settings";
@@ -72,10 +73,18 @@ function watchWindow(onError: (error: unknown) => void): () => void {
   return listenForUncaughtErrors(window, (caught) => onError(caught.error));
 }
 
-/** Runs once the app's first render is on the page. */
-function AfterFirstCommit({ onCommitted }: { readonly onCommitted: () => void }): null {
-  useEffect(onCommitted, [onCommitted]);
-  return null;
+/**
+ * The app over the markup the build drew: its first render draws what the build drew; once that is
+ * on the page, onTakenOver runs and the app is drawn again for the window it is in, in a transition
+ * (in slices, not in one long task).
+ */
+function TakingOver({ app, onTakenOver }: { readonly app: ReactNode; readonly onTakenOver: () => void }) {
+  const [drawnAtBuildTime, setDrawnAtBuildTime] = useState(true);
+  useEffect(() => {
+    onTakenOver();
+    startTransition(() => setDrawnAtBuildTime(false));
+  }, [onTakenOver]);
+  return createElement(DrawnAtBuildTimeContext.Provider, { value: drawnAtBuildTime }, app);
 }
 
 /**
@@ -96,12 +105,7 @@ function renderIntoRootElement(app: ReactNode, log: (line: string) => void, earl
     element.removeAttribute("aria-busy");
     earlyTaps?.replay();
   };
-  const withTakeOver = createElement(
-    Fragment,
-    null,
-    app,
-    createElement(AfterFirstCommit, { onCommitted: takeOver }),
-  );
+  const withTakeOver = createElement(TakingOver, { app, onTakenOver: takeOver });
   startTransition(() => {
     hydrateRoot(element, withTakeOver, {
       // Markup that differs from the app's first render is replaced by it: a build fault, not a crash.

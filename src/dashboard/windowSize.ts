@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from "react";
 import { APP_COLUMN_WIDTH } from "../ui/appColumn";
+import { useDrawnAtBuildTime } from "../ui/DrawnAtBuildTimeContext";
 
 interface ColumnSize {
   /** The app's column: the window, up to the column's width. */
@@ -24,14 +24,11 @@ function knownColumnSize(): ColumnSize {
   return columnSize;
 }
 
-// A page already drawn keeps what it drew for the size it was drawn at.
-const noChanges = () => () => {};
-const drawnAtBuildTime = () => undefined;
-
 /**
  * The column's size in CSS pixels, as of the window's last resize; undefined in the document drawn
- * at build time and while the app takes it over, so that the two draw the same.
+ * at build time and while the app takes it over, so that the two draw the same. The takeover's end
+ * redraws in a transition, in slices, not at once as a store that differs after hydration would.
  */
 export function useColumnSize(): ColumnSize | undefined {
-  return useSyncExternalStore(noChanges, knownColumnSize, drawnAtBuildTime);
+  return useDrawnAtBuildTime() ? undefined : knownColumnSize();
 }
