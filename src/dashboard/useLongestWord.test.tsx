@@ -1,9 +1,10 @@
 import { act, render, screen } from "@testing-library/react";
-import { hydrateRoot } from "react-dom/client";
+import { hydrateRoot, type Root } from "react-dom/client";
 import { renderToString } from "react-dom/server";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TextStyle } from "../definition/theme/themeData";
 import { createFakePlatform, type FakePlatform } from "../platform/testing/fakes";
+import { DrawnAtBuildTimeContext } from "../ui/DrawnAtBuildTimeContext";
 import { PlatformContext } from "../ui/PlatformContext";
 import { useLongestWord } from "./useLongestWord";
 
@@ -21,7 +22,7 @@ const app = (platform: FakePlatform) => (
 );
 
 const ems = () => screen.getByTestId("ems").textContent;
-// Fake timers drive the fake scheduler's idle work and the font's arrival.
+// Fake timers drive the font's arrival.
 const settle = () => act(() => vi.runAllTimersAsync());
 
 describe("useLongestWord", () => {
@@ -47,22 +48,30 @@ describe("useLongestWord", () => {
     expect(ems()).toBe("6.00");
   });
 
-  it("keeps the markup's value while the markup is taken over, and measures once the browser is idle", async () => {
+  it("keeps the markup's value while the markup is taken over, and measures once it has been", async () => {
     const platform = createFakePlatform();
+    const drawn = (drawnAtBuildTime: boolean) => (
+      <DrawnAtBuildTimeContext.Provider value={drawnAtBuildTime}>
+        {app(platform)}
+      </DrawnAtBuildTimeContext.Provider>
+    );
     const container = document.createElement("div");
-    container.innerHTML = renderToString(app(platform));
+    container.innerHTML = renderToString(drawn(true));
     document.body.append(container);
     expect(container.textContent).toBe("none");
 
     const recoverable = vi.fn();
+    let root: Root | undefined;
     await act(async () => {
-      hydrateRoot(container, app(platform), { onRecoverableError: recoverable });
+      root = hydrateRoot(container, drawn(true), { onRecoverableError: recoverable });
     });
+    await settle();
     // Taken over as drawn: a different value now would make React draw the view again at once.
     expect(ems()).toBe("none");
     expect(recoverable).not.toHaveBeenCalled();
-    expect(platform.scheduler.pending).toBeGreaterThan(0);
 
+    await act(async () => root?.render(drawn(false)));
+    expect(ems()).toBe("6.00");
     await settle();
     expect(ems()).toBe("6.00");
     expect(platform.fonts.loaded).toContain("Lato");
