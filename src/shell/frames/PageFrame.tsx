@@ -4,6 +4,7 @@ import {
   type ReactElement,
   type ReactNode,
   Suspense,
+  startTransition,
   useCallback,
   useEffect,
   useMemo,
@@ -57,7 +58,8 @@ function useDrawerMounted(
   const [afterFirstFrame, setAfterFirstFrame] = useState(false);
   useEffect(() => {
     if (!wanted || !isTop || afterFirstFrame) return undefined;
-    return scheduler.afterNextPaint(() => setAfterFirstFrame(true));
+    // In a transition, in slices: not asked for by the user, it need not redraw the frame at once.
+    return scheduler.afterNextPaint(() => startTransition(() => setAfterFirstFrame(true)));
   }, [wanted, isTop, afterFirstFrame, scheduler]);
   return [wanted && (afterFirstFrame || opening), () => setAfterFirstFrame(true)];
 }
