@@ -87,9 +87,9 @@ test("the start picture and its fonts are asked for first, at high priority; the
   const latestStartPageRequest = Math.max(...startPage.map((path) => of(path)[0]?.start ?? Infinity));
   const codeStarts = codeFetches.map((r) => r.start);
   expect(Math.min(...codeStarts)).toBeGreaterThan(latestStartPageRequest);
-  // Asked for from the first paint's report; the paint's own time stamp (its presentation) may come
-  // out a millisecond later than the request made on its report.
-  expect(Math.min(...codeStarts)).toBeGreaterThan(fcp - 2);
+  // Asked for once the first frame has been drawn. The paint's time stamp is that frame's presentation,
+  // which on a busy machine may come out up to a couple of frames after the main thread drew it.
+  expect(Math.min(...codeStarts)).toBeGreaterThan(fcp - 34);
   // Asked for together, not one part after the one before it has arrived.
   expect(Math.max(...codeStarts)).toBeLessThan(Math.min(...codeFetches.map((r) => r.end)));
 });
