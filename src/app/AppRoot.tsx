@@ -1,4 +1,3 @@
-import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import { type ReactElement, useEffect, useLayoutEffect, useMemo } from "react";
 import type { AdCoordinator } from "../ads/AdCoordinator";
@@ -10,6 +9,7 @@ import { AdCoordinatorContext } from "../ui/AdCoordinatorContext";
 import { AppConfigContext } from "../ui/AppConfigContext";
 import { BannerAdProviderContext } from "../ui/BannerAdProviderContext";
 import { PlatformContext } from "../ui/PlatformContext";
+import { Baseline } from "../ui/theme/Baseline";
 import { toMuiTheme } from "../ui/theme/toMuiTheme";
 import { prefetchLaterPages } from "./lazyAboutFrame";
 import { buildRouteTable } from "./routes";
@@ -44,7 +44,7 @@ export function AppRoot({ config, platform, coordinator, banners }: AppRootProps
         <AdCoordinatorContext.Provider value={coordinator}>
           <BannerAdProviderContext.Provider value={banners}>
             <ThemeProvider theme={theme}>
-              <CssBaseline />
+              <Baseline />
               <StackNavigator routes={routes} initialRoute={config.startRoute} />
             </ThemeProvider>
           </BannerAdProviderContext.Provider>
