@@ -17,7 +17,15 @@ export async function memoryFigures(browser, { base, report }) {
       await startButton(page).waitFor();
     };
     const measure = async () => {
-      await page.waitForTimeout(300);
+      // The start page builds its next page ahead once the browser is idle: counted once that work
+      // is done (the DOM's size holds for a while), not half-way through it.
+      let nodesBefore = -1;
+      for (const started = Date.now(); Date.now() - started < 5000; ) {
+        await page.waitForTimeout(400);
+        const { nodes } = await cdp.send("Memory.getDOMCounters");
+        if (nodes === nodesBefore) break;
+        nodesBefore = nodes;
+      }
       for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
       const heap = (await cdp.send("Runtime.getHeapUsage")).usedSize;
       const { nodes, jsEventListeners } = await cdp.send("Memory.getDOMCounters");
