@@ -59,8 +59,20 @@ test("the start picture and its fonts are asked for first, at high priority; the
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Network.enable");
   const priority = new Map<string, string>();
+  // When the page asked for each file and when it had arrived, on the network's own clock: a file
+  // may wait there for a free connection (six per host over HTTP/1.1) after the page asked for it.
+  const asked = new Map<string, number>();
+  const arrived = new Map<string, number>();
+  const pathOf = new Map<string, string>();
   cdp.on("Network.requestWillBeSent", (sent) => {
-    priority.set(new URL(sent.request.url).pathname, sent.request.initialPriority);
+    const path = new URL(sent.request.url).pathname;
+    priority.set(path, sent.request.initialPriority);
+    asked.set(path, sent.timestamp);
+    pathOf.set(sent.requestId, path);
+  });
+  cdp.on("Network.loadingFinished", (done) => {
+    const path = pathOf.get(done.requestId);
+    if (path !== undefined) arrived.set(path, done.timestamp);
   });
   await openStartPage(page);
   const { fcp, picture, fetched } = await page.evaluate(() => ({
@@ -91,7 +103,8 @@ test("the start picture and its fonts are asked for first, at high priority; the
   // which on a busy machine may come out up to a couple of frames after the main thread drew it.
   expect(Math.min(...codeStarts)).toBeGreaterThan(fcp - 34);
   // Asked for together, not one part after the one before it has arrived.
-  expect(Math.max(...codeStarts)).toBeLessThan(Math.min(...codeFetches.map((r) => r.end)));
+  const times = (of: Map<string, number>) => code.map((path) => of.get(path) ?? Number.NaN);
+  expect(Math.max(...times(asked))).toBeLessThan(Math.min(...times(arrived)));
 });
 
 test("the app takes the drawn start page over in place and then takes taps", async ({ page }) => {
