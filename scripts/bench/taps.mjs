@@ -93,41 +93,40 @@ async function timedTap(page) {
           inView(h) &&
           opacity(h) >= 0.9;
         // A title painted before the tap (its page built ahead, drawn under the others) has no paint
-        // of its own after it. Such a page is shown by the tap when, once the click has been handled,
-        // that title is shown on the layer that paints on top; the frame that shows it is then the
-        // one after the click, whose presentation the click's Event Timing entry gives (to 8 ms).
+        // of its own after it. Such a page is shown by the tap when, once an event of the tap (the
+        // touch's release, or the click after it) has been handled, that title is shown on the layer
+        // that paints on top; the frame that shows it is then the one after that event, whose
+        // presentation the event's Event Timing entry gives (to 8 ms).
         const onTop = (h) => {
           const layers = [...document.querySelectorAll("[data-route]")];
           const layer = h.closest("[data-route]");
           return layer !== null && layer === layers.at(-1) && !(Number(getComputedStyle(layer).zIndex) < 0);
         };
-        let shownByClick = false;
-        let clickFrameAt = 0;
-        addEventListener(
-          "click",
-          () => {
-            const titles = [...document.querySelectorAll("[elementtiming]")].filter(
-              (h) => h.textContent === "Orvanta",
-            );
-            shownByClick = titles.some((h) => window.__painted.has(h) && shown(h) && onTop(h));
-          },
-          { once: true },
-        );
-        const clicks = new PerformanceObserver((list) => {
+        let shownBy;
+        let shownFrameAt = 0;
+        const lookAfter = (event) => {
+          if (shownBy !== undefined) return;
+          const titles = [...document.querySelectorAll("[elementtiming]")].filter(
+            (h) => h.textContent === "Orvanta",
+          );
+          if (titles.some((h) => window.__painted.has(h) && shown(h) && onTop(h))) shownBy = event.type;
+        };
+        for (const type of ["pointerup", "click"]) addEventListener(type, lookAfter, { once: true });
+        const inputs = new PerformanceObserver((list) => {
           for (const e of list.getEntries())
-            if (e.name === "click" && e.startTime >= start) clickFrameAt = e.startTime + e.duration;
+            if (e.name === shownBy && e.startTime >= start) shownFrameAt = e.startTime + e.duration;
         });
-        clicks.observe({ type: "event", durationThreshold: 16 });
+        inputs.observe({ type: "event", durationThreshold: 16 });
         const look = () => {
           const paint = window.__headingPaints.find(
             (p) => start && p.at > start && p.element?.textContent === "Orvanta",
           );
           const done = (at) => {
-            clicks.disconnect();
+            inputs.disconnect();
             resolve(at - start);
           };
           if (paint && shown(paint.element)) done(paint.at);
-          else if (!paint && shownByClick && clickFrameAt > 0) done(clickFrameAt);
+          else if (!paint && shownBy !== undefined && shownFrameAt > 0) done(shownFrameAt);
           else if (paint) reject(new Error("The new page's title was painted, but not visibly"));
           else if (start && performance.now() - start > giveUpMs)
             reject(new Error("The new page's title was never painted"));

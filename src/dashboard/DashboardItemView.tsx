@@ -2,7 +2,15 @@ import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import { styled, useTheme } from "@mui/material/styles";
-import { type CSSProperties, type MouseEvent, type ReactElement, useMemo, useState } from "react";
+import {
+  type CSSProperties,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactElement,
+  type TouchEvent,
+  useMemo,
+  useState,
+} from "react";
 import type { AdCoordinator } from "../ads/AdCoordinator";
 import { pictureFileFor, pictureSrcSet, pictureUrl } from "../definition/pictures";
 import { DashboardButton, type DashboardItem, LinkCard } from "../definition/records";
@@ -19,6 +27,7 @@ import { usePlatform } from "../ui/PlatformContext";
 import { focusRingColor } from "../ui/theme/focusRing";
 import { textStyleCss } from "../ui/theme/toMuiTheme";
 import { LaunchGuard } from "./LaunchGuard";
+import { TouchPress } from "./TouchPress";
 import { useLongestWord } from "./useLongestWord";
 import { useColumnSize } from "./windowSize";
 
@@ -144,7 +153,10 @@ export function DashboardItemView({ item, widthShare = 1 }: DashboardItemViewPro
   const theme = useTheme().app.data;
   const platform = usePlatform();
   const [launches] = useState(() => new LaunchGuard(platform.clock));
-  const [ink] = useState(inkHandlers);
+  const [ink] = useState(() => inkHandlers(platform.scheduler.afterNextPaint));
+  // A button opens its page as a touch lifts, as on the platform, not a round trip later with the
+  // browser's click; a link card keeps its click, the link's own activation.
+  const [press] = useState(() => (item instanceof DashboardButton ? new TouchPress() : undefined));
   const onTap = tapActionOf(item, {
     coordinator: useAdCoordinator(),
     navigator: useNavigator(),
@@ -198,10 +210,32 @@ export function DashboardItemView({ item, widthShare = 1 }: DashboardItemViewPro
         // The press is drawn as ink without a render (the toolkit's ripple renders twice per press,
         // holding back the tap); the same on buttons and link cards.
         disableRipple
-        {...ink}
+        onPointerDown={(event: PointerEvent<HTMLElement>) => {
+          ink.onPointerDown(event);
+          press?.down(event);
+        }}
+        onPointerUp={(event: PointerEvent<HTMLElement>) => {
+          ink.onPointerUp();
+          if (press?.up(event)) {
+            // The focus a press gives with its mouse events (cancelled below): Back returns it here.
+            event.currentTarget.focus({ preventScroll: true });
+            onTap(event);
+            ink.onTap();
+          }
+        }}
+        // Taken on its release, the tap is done: no click after it, nor the mouse events before that.
+        onTouchEnd={(event: TouchEvent<HTMLElement>) => {
+          if (press?.justTaken()) event.preventDefault();
+        }}
+        onPointerCancel={() => {
+          press?.cancel();
+          ink.onPointerCancel();
+        }}
+        onPointerLeave={ink.onPointerLeave}
         onClick={(event: MouseEvent<HTMLElement>) => {
+          if (press?.takenBy(event)) return;
           onTap(event);
-          ink.onClick();
+          ink.onTap();
         }}
         // A link card is a link: announced as one, its address shown on hover, and a middle or
         // modified click opens it in a new tab; a plain tap goes through openLink.
