@@ -33,21 +33,21 @@ describe("ink under a press", () => {
     down(ink, "touch");
     vi.advanceTimersByTime(50);
     ink.onPointerCancel();
-    ink.onClick();
+    ink.onTap();
     vi.advanceTimersByTime(500);
     expect(inks()).toBe(0);
   });
 
-  it("draws a quick tap's ink with its click, after its pointerleave, once", () => {
+  it("draws a quick tap's ink with its tap, after its pointerleave, once", () => {
     const ink = inkHandlers();
     down(ink, "touch");
     ink.onPointerUp();
     ink.onPointerLeave();
     vi.advanceTimersByTime(200);
     expect(inks()).toBe(0);
-    ink.onClick();
+    ink.onTap();
     expect(inks()).toBe(1);
-    ink.onClick();
+    ink.onTap();
     expect(inks()).toBe(1);
   });
 });

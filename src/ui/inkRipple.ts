@@ -2,6 +2,8 @@
 // the touch point, fading when the press ends. Plain DOM and the Web Animations API, no React state,
 // so a press costs no render on the way to the tap.
 
+import { prefersReducedMotion } from "./usePrefersReducedMotion";
+
 /** As the toolkit's own ripple: 550 ms to grow, the ink at 30 % of the text colour. */
 const GROW_MS = 550;
 const FADE_MS = 550;
@@ -21,14 +23,10 @@ export interface InkHandlers {
     readonly pointerType: string;
   }): void;
   onPointerUp(): void;
-  /** Called by the press's click, after what the click does. */
-  onClick(): void;
+  /** Called once the press's tap has been carried out (at its click, or at its release). */
+  onTap(): void;
   onPointerCancel(): void;
   onPointerLeave(): void;
-}
-
-function reducedMotion(): boolean {
-  return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
 }
 
 /** Spreads ink from a press inside `host` (which clips it); returns what ends the press. */
@@ -54,7 +52,7 @@ function spreadInk(host: HTMLElement, clientX: number, clientY: number): () => v
     zIndex: "1",
   });
   host.append(ink);
-  const still = reducedMotion();
+  const still = prefersReducedMotion();
   const started = performance.now();
   if (!still && typeof ink.animate === "function")
     ink.animate(
@@ -88,8 +86,11 @@ interface Press {
   readonly y: number;
 }
 
-/** Pointer handlers that draw the ink ripple in the element they are put on. */
-export function inkHandlers(): InkHandlers {
+/**
+ * Pointer handlers that draw the ink ripple in the element they are put on. A quick tap's ink is
+ * drawn through `afterItsFrame`, so that it does not hold back the frame that shows what the tap did.
+ */
+export function inkHandlers(afterItsFrame: (draw: () => void) => void = (draw) => draw()): InkHandlers {
   let end: (() => void) | undefined;
   // A touch not yet held long enough to show, and the tap it became by ending sooner.
   let held: { readonly press: Press; readonly timer: ReturnType<typeof setTimeout> } | undefined;
@@ -116,15 +117,17 @@ export function inkHandlers(): InkHandlers {
       held = { press, timer };
     },
     onPointerUp() {
-      // A quick tap's ink is drawn in the frame that shows what the tap did, not in one before it.
+      // A quick tap's ink comes with what the tap did, not in a frame before it.
       if (held !== undefined) tapped = held.press;
       release();
     },
-    onClick() {
+    onTap() {
       if (tapped === undefined) return;
       const { host, x, y } = tapped;
       tapped = undefined;
-      spreadInk(host, x, y)();
+      afterItsFrame(() => {
+        if (host.isConnected) spreadInk(host, x, y)();
+      });
     },
     onPointerCancel() {
       tapped = undefined;

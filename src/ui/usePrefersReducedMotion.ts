@@ -13,7 +13,9 @@ function subscribe(onChange: () => void): () => void {
   return () => list.removeEventListener("change", onChange);
 }
 
-const prefersReducedMotion = () => reducedMotionQuery().matches;
+/** Whether the user asks for less motion now. */
+export const prefersReducedMotion = (): boolean =>
+  typeof window.matchMedia === "function" && reducedMotionQuery().matches;
 // The prerender knows of no user: full motion. Taking its markup over, the browser answers at once
 // (no markup depends on it), so that a value differing after hydration draws nothing again at once.
 const whileDrawnAtBuildTime = () => typeof window !== "undefined" && prefersReducedMotion();

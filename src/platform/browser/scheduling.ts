@@ -22,21 +22,50 @@ export function nextTask(): Promise<void> {
   });
 }
 
+interface Waiting {
+  readonly work: () => void;
+  cancelled: boolean;
+}
+
+// Work waiting for the next frame, then for that frame's rendering: one frame callback and one
+// message per frame for all of it, so that much waiting (a tap's page, its ink, its focus) adds
+// little to the frame it waits for.
+let nextFrame: Waiting[] = [];
+const rendered: Waiting[][] = [];
+let channel: MessageChannel | undefined;
+
+function runRendered(): void {
+  for (const entry of rendered.shift() ?? []) {
+    if (entry.cancelled) continue;
+    try {
+      entry.work();
+    } catch (error) {
+      // Uncaught as it would be in a task of its own (and reported), without stopping the rest.
+      queueMicrotask(() => {
+        throw error;
+      });
+    }
+  }
+}
+
+function onFrame(): void {
+  rendered.push(nextFrame);
+  nextFrame = [];
+  if (channel === undefined) {
+    channel = new MessageChannel();
+    channel.port1.onmessage = runRendered;
+  }
+  // A message posted from a frame callback is handled after that frame's rendering.
+  channel.port2.postMessage(undefined);
+}
+
 /** Runs work once the next frame has been drawn; returns a canceller. */
 function afterNextPaint(work: () => void): Cancel {
-  let cancelled = false;
-  const frame = requestAnimationFrame(() => {
-    // A message posted from a frame callback is handled after that frame's rendering.
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      if (!cancelled) work();
-    };
-    channel.port2.postMessage(undefined);
-  });
+  const entry: Waiting = { work, cancelled: false };
+  if (nextFrame.length === 0) requestAnimationFrame(onFrame);
+  nextFrame.push(entry);
   return () => {
-    cancelled = true;
-    cancelAnimationFrame(frame);
+    entry.cancelled = true;
   };
 }
 

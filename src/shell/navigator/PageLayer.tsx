@@ -1,4 +1,4 @@
-import { keyframes, styled } from "@mui/material/styles";
+import GlobalStyles from "@mui/material/GlobalStyles";
 import {
   type AnimationEvent,
   type FocusEvent,
@@ -11,6 +11,7 @@ import {
   useCallback,
   useDeferredValue,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -27,16 +28,18 @@ export type PageBuilder = () => ReactNode;
 
 const PAGE_TRANSITION_MS = 180;
 
-// A slide only: the page is fully drawn from its first frame, its title readable at once.
-const enterPage = keyframes`
-  from { transform: translateX(24px); }
-  to { transform: none; }
-`;
+/** The class of every page's layer; its states are its data attributes. */
+const LAYER_CLASS = "page-layer";
 
-const Layer = styled("div", {
-  shouldForwardProp: (prop) => prop !== "isTop" && prop !== "entering" && prop !== "prepared",
-})<{ readonly isTop: boolean; readonly entering: boolean; readonly prepared: boolean }>(
-  ({ isTop, entering, prepared }) => ({
+// The layers' rules, the same for every layer in every state: written once, so that a push only
+// changes a layer's attributes and computes no styles. A slide only: the page is fully drawn from
+// its first frame, its title readable at once.
+const layerRules = {
+  "@keyframes page-layer-enter": {
+    from: { transform: "translateX(24px)" },
+    to: { transform: "none" },
+  },
+  [`.${LAYER_CLASS}`]: {
     position: "absolute",
     inset: 0,
     overflow: "auto",
@@ -46,19 +49,27 @@ const Layer = styled("div", {
     isolation: "isolate",
     // Hidden but kept in layout, so a covered page keeps its scroll positions. It stays visible
     // under the page that is fading in until that one has arrived.
-    visibility: isTop || prepared ? "visible" : "hidden",
+    visibility: "hidden",
+    transition: `visibility 0s linear ${PAGE_TRANSITION_MS}ms`,
+    "&[data-top]": { visibility: "visible", transition: "none" },
     // A page built ahead lies under the others, covered by the page on top: styled, laid out and
     // painted, so showing it changes this layer's own style only and draws nothing anew (hiding it
     // by visibility, an inherited property, restyled and repainted the whole page in the tap's
     // task). It is inert meanwhile.
-    zIndex: prepared ? -1 : "auto",
-    transition: isTop ? "none" : `visibility 0s linear ${PAGE_TRANSITION_MS}ms`,
+    "&[data-prepared]": { visibility: "visible", zIndex: -1 },
     // Set at the push (at mount, or when a page built ahead is shown) and never changed after, so a
     // page revealed by a pop does not play it again.
-    animation: entering ? `${enterPage} ${PAGE_TRANSITION_MS}ms ease-out` : "none",
-    "@media (prefers-reduced-motion: reduce)": { animation: "none", transition: "none" },
-  }),
-);
+    "&[data-entering]": { animation: `page-layer-enter ${PAGE_TRANSITION_MS}ms ease-out` },
+    "@media (prefers-reduced-motion: reduce)": {
+      "&, &[data-top], &[data-entering]": { animation: "none", transition: "none" },
+    },
+  },
+} as const;
+
+/** The layers' rules, put in the document once for the navigator. */
+export const PageLayerStyles = memo(function PageLayerStyles(): ReactElement {
+  return <GlobalStyles styles={layerRules} />;
+});
 
 /**
  * Whether the page is still sliding in: from its mount until its enter animation has ended (or, as
@@ -69,6 +80,7 @@ const Layer = styled("div", {
 function useSlideIn(
   entering: boolean,
   inStack: boolean,
+  isTop: boolean,
   timers: TimersPort,
   layer: RefObject<HTMLDivElement | null>,
 ) {
@@ -82,6 +94,11 @@ function useSlideIn(
   const slide = useRef<Animation | undefined>(undefined);
   // A press kept from the page keeps its click from it too, whenever that comes.
   const pressKept = useRef(false);
+  // A covered page takes nothing from the commit that covers it on, before it has been made inert.
+  const covered = useRef(!isTop);
+  useLayoutEffect(() => {
+    covered.current = !isTop;
+  }, [isTop]);
   const end = useCallback(() => {
     if (!sliding.current) return;
     sliding.current = false;
@@ -113,10 +130,10 @@ function useSlideIn(
     },
     [end],
   );
-  // While it slides in, a tap (the second of a double tap, say) reaches nothing on it; the page
-  // below is inert already.
+  // While it slides in, a tap (the second of a double tap, say) reaches nothing on it, nor on the
+  // page it covers.
   const swallow = useCallback((event: SyntheticEvent) => {
-    let kept = sliding.current || event.timeStamp < endedAt.current;
+    let kept = covered.current || sliding.current || event.timeStamp < endedAt.current;
     // A gesture starts with its pointerdown; its touch and mouse events and its click follow it.
     if (event.type === "pointerdown") pressKept.current = kept;
     else if (event.type === "click") {
@@ -154,7 +171,7 @@ export const PageLayer = memo(function PageLayer(props: PageLayerProps): ReactEl
   const { entry, inStack, isTop, entering, build, stack, onError, prepareRoutes } = props;
   const { scheduler, timers } = usePlatform();
   const layer = useRef<HTMLDivElement>(null);
-  const sliding = useSlideIn(entering, inStack, timers, layer);
+  const sliding = useSlideIn(entering, inStack, isTop, timers, layer);
   const lastFocused = useRef<HTMLElement | null>(null);
   const mounted = useRef(false);
 
@@ -205,15 +222,17 @@ export const PageLayer = memo(function PageLayer(props: PageLayerProps): ReactEl
   }, []);
 
   return (
-    <Layer
+    <div
       ref={layer}
-      isTop={isTop}
-      prepared={!inStack}
-      entering={entering && inStack}
+      className={LAYER_CLASS}
+      data-top={isTop ? "" : undefined}
+      data-prepared={inStack ? undefined : ""}
+      data-entering={entering && inStack ? "" : undefined}
       // Out of reach: a covered page (still visible while the page above slides in), and a page
-      // built ahead until its first frame on top is on the display (the inert state is inherited:
-      // lifting it restyles the page, which waits till then).
-      inert={!isTop || !revealed}
+      // built ahead until its first frame on top is on the display. The inert state is inherited:
+      // changing it restyles the whole page, so it waits for the page's deferred render (a covered
+      // page takes no press meanwhile).
+      inert={isTop ? !revealed : !deferredTop}
       aria-hidden={isTop ? undefined : true}
       tabIndex={-1}
       onFocus={rememberFocus}
@@ -233,6 +252,6 @@ export const PageLayer = memo(function PageLayer(props: PageLayerProps): ReactEl
           </CrashBoundary>
         </PageTopContext.Provider>
       </PageContext.Provider>
-    </Layer>
+    </div>
   );
 });

@@ -14,7 +14,7 @@ import { NavigatorContext } from "../../ui/navigation/NavigatorContext";
 import { usePlatform } from "../../ui/PlatformContext";
 import { NavigationStack, type StackEntry } from "./NavigationStack";
 import { OverlayLayerContext } from "./OverlayLayer";
-import { type PageBuilder, PageLayer } from "./PageLayer";
+import { type PageBuilder, PageLayer, PageLayerStyles } from "./PageLayer";
 import { usePreparedPages } from "./usePreparedPages";
 import { useRouteObservers } from "./useRouteObservers";
 
@@ -100,6 +100,7 @@ export function StackNavigator({ routes, initialRoute }: StackNavigatorProps): R
   return (
     <NavigatorContext.Provider value={stack}>
       <OverlayLayerContext.Provider value={overlayElement}>
+        <PageLayerStyles />
         <Viewport data-part="app-column">
           {/* One list: a page moving from prepared to pushed keeps its place and its key. */}
           {[
