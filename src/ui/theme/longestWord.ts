@@ -7,9 +7,15 @@ export type MeasureText = (text: string, font: string) => number | undefined;
 // Widths are measured at this size and scale with it.
 const MEASURE_SIZE = 100;
 
-/** A measure on a 2D canvas of its own: the same shaping as the page's text, and no layout. */
+// One canvas for every measure: a page built anew (after Back, say) measures all its titles, and a
+// canvas and its context made for each cost more than the measuring.
+let sharedContext: CanvasRenderingContext2D | null | undefined;
+
+/** A measure on a 2D canvas: the same shaping as the page's text, and no layout. */
 export function canvasMeasure(): MeasureText {
-  const context = typeof document === "undefined" ? null : document.createElement("canvas").getContext("2d");
+  if (sharedContext === undefined && typeof document !== "undefined")
+    sharedContext = document.createElement("canvas").getContext("2d");
+  const context = sharedContext ?? null;
   return (text, font) => {
     if (context === null) return undefined;
     context.font = font;
