@@ -94,7 +94,7 @@ function useSlideIn(
   const slide = useRef<Animation | undefined>(undefined);
   // A press kept from the page keeps its click from it too, whenever that comes.
   const pressKept = useRef(false);
-  // A covered page takes nothing from the commit that covers it on, before it has been made inert.
+  // A covered page takes no press from the commit that covers it until it has been made inert.
   const covered = useRef(!isTop);
   useLayoutEffect(() => {
     covered.current = !isTop;
