@@ -59,20 +59,12 @@ test("the start picture and its fonts are asked for first, at high priority; the
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Network.enable");
   const priority = new Map<string, string>();
-  // When the page asked for each file and when it had arrived, on the network's own clock: a file
-  // may wait there for a free connection (six per host over HTTP/1.1) after the page asked for it.
-  const asked = new Map<string, number>();
-  const arrived = new Map<string, number>();
-  const pathOf = new Map<string, string>();
+  // What asked for each file: a part imported by another part would name that part.
+  const initiator = new Map<string, string>();
   cdp.on("Network.requestWillBeSent", (sent) => {
     const path = new URL(sent.request.url).pathname;
     priority.set(path, sent.request.initialPriority);
-    asked.set(path, sent.timestamp);
-    pathOf.set(sent.requestId, path);
-  });
-  cdp.on("Network.loadingFinished", (done) => {
-    const path = pathOf.get(done.requestId);
-    if (path !== undefined) arrived.set(path, done.timestamp);
+    initiator.set(path, `${sent.initiator.type} ${sent.initiator.url ?? ""}`);
   });
   await openStartPage(page);
   const { fcp, picture, fetched } = await page.evaluate(() => ({
@@ -102,9 +94,13 @@ test("the start picture and its fonts are asked for first, at high priority; the
   // Asked for once the first frame has been drawn. The paint's time stamp is that frame's presentation,
   // which on a busy machine may come out up to a couple of frames after the main thread drew it.
   expect(Math.min(...codeStarts)).toBeGreaterThan(fcp - 34);
-  // Asked for together, not one part after the one before it has arrived.
-  const times = (of: Map<string, number>) => code.map((path) => of.get(path) ?? Number.NaN);
-  expect(Math.max(...times(asked))).toBeLessThan(Math.min(...times(arrived)));
+  // Asked for together, by one insertion of the list, not each part by the one before it once that
+  // has arrived. (On loopback a small file can arrive before the last is asked for: times tell nothing.)
+  const askers = new Set(code.map((path) => initiator.get(path)));
+  expect(askers.size).toBe(1);
+  const [asker] = askers;
+  expect(asker).toMatch(/^script /);
+  for (const path of code) expect(asker).not.toContain(path);
 });
 
 test("the app takes the drawn start page over in place and then takes taps", async ({ page }) => {
