@@ -153,7 +153,7 @@ export function DashboardItemView({ item, widthShare = 1 }: DashboardItemViewPro
   const theme = useTheme().app.data;
   const platform = usePlatform();
   const [launches] = useState(() => new LaunchGuard(platform.clock));
-  const [ink] = useState(() => inkHandlers(platform.scheduler.afterNextPaint));
+  const [ink] = useState(() => inkHandlers((draw) => platform.scheduler.afterNextPaint(draw)));
   // A button opens its page as a touch lifts, as on the platform, not a round trip later with the
   // browser's click; a link card keeps its click, the link's own activation.
   const [press] = useState(() => (item instanceof DashboardButton ? new TouchPress() : undefined));

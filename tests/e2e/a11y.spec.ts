@@ -310,7 +310,10 @@ test.describe("reduced motion", () => {
         const lefts: number[] = [];
         let slideMs = 0;
         const started = performance.now();
-        while (performance.now() - started < 600) {
+        // 600 ms at least, then on until it rests in place: a busy machine draws the slide late.
+        const watching = () =>
+          performance.now() - started < 600 || (lefts.at(-1) !== 0 && performance.now() - started < 5000);
+        while (watching()) {
           await new Promise((resolve) => requestAnimationFrame(resolve));
           // Each page has its drawer; a shut one is hidden.
           const paper = Array.from(
