@@ -320,7 +320,8 @@ test.describe("reduced motion", () => {
             document.querySelectorAll('[role="dialog"][aria-label="Navigation menu"]'),
           ).find((panel) => panel.checkVisibility({ visibilityProperty: true }));
           if (paper === undefined) continue;
-          lefts.push(Math.round(paper.getBoundingClientRect().left));
+          // Whole pixels, and no -0 for a panel a fraction of a pixel short of its place.
+          lefts.push(Math.round(paper.getBoundingClientRect().left) || 0);
           // The slide is the transform's transition (the panel's shadow has one of its own).
           const style = getComputedStyle(paper);
           const properties = style.transitionProperty.split(",").map((p) => p.trim());
