@@ -58,36 +58,36 @@ describe("DashboardItemView: a button", () => {
 
 describe("DashboardItemView: a touch on a button", () => {
   const touch = { pointerId: 1, pointerType: "touch", isPrimary: true, clientX: 0, clientY: 0 };
+  const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
-  it("opens the page on its release; the click that follows opens nothing more", async () => {
+  function renderButton() {
     const target = dashboardSettings({ title: "Target" });
     const { navigator } = renderInShell(<DashboardItemView item={button(target)} />, {
       coordinator: watchedCoordinator(false).coordinator,
       theme: appTheme,
     });
-    const control = screen.getByRole("button", { name: "Target" });
+    return { target, navigator, control: screen.getByRole("button", { name: "Target" }) };
+  }
+
+  it("opens the page on its release; the click that follows opens nothing more", async () => {
+    const { target, navigator, control } = renderButton();
     fireEvent.pointerDown(control, touch);
     fireEvent.pointerUp(control, touch);
     // Its touchend is cancelled: the browser makes no click of it.
     expect(fireEvent.touchEnd(control)).toBe(false);
     await waitFor(() => expect(navigator.calls).toEqual([`push ${target.route}`]));
     fireEvent.click(control, { detail: 1 });
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    await settle();
     expect(navigator.calls).toEqual([`push ${target.route}`]);
   });
 
   it("that becomes a scroll opens nothing, and leaves its touchend alone", async () => {
-    const target = dashboardSettings({ title: "Target" });
-    const { navigator } = renderInShell(<DashboardItemView item={button(target)} />, {
-      coordinator: watchedCoordinator(false).coordinator,
-      theme: appTheme,
-    });
-    const control = screen.getByRole("button", { name: "Target" });
+    const { navigator, control } = renderButton();
     fireEvent.pointerDown(control, touch);
     fireEvent.pointerCancel(control, touch);
     fireEvent.pointerUp(control, touch);
     expect(fireEvent.touchEnd(control)).toBe(true);
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    await settle();
     expect(navigator.calls).toEqual([]);
   });
 });
