@@ -1,8 +1,10 @@
 // The page's entry. It holds uncaught errors for the crash-report client from the first moment,
-// holds a tap on the prerendered start page until the app is live, asks for the app's code once the
+// opens a page the build drew for a tap on the prerendered start page, holds any other tap until the
+// app is live, asks for the app's code once the
 // page has first painted and runs it once the start picture is on the display.
 import { failedCodeFiles, reloadIfCodeAnswers } from "./platform/browser/codeReload";
 import { holdEarlyTaps } from "./platform/browser/earlyTaps";
+import { pageSnapshots } from "./platform/browser/pageSnapshots";
 import {
   afterFirstContentfulPaint,
   afterFirstPaint,
@@ -16,7 +18,9 @@ const earlyErrors = bufferUncaughtErrors(window);
 const failedFiles = failedCodeFiles(document);
 const root = document.getElementById("root");
 const prerendered = root?.hasAttribute("data-prerendered") === true;
-const earlyTaps = root && prerendered ? holdEarlyTaps(root) : undefined;
+const snapshots = root && prerendered ? pageSnapshots(root) : undefined;
+// A tap on a button whose page the build drew opens that page at once; any other is held for the app.
+const earlyTaps = root && snapshots ? holdEarlyTaps(root, (control) => snapshots.open(control)) : undefined;
 // Without the app's code the page stays a picture: keep asking for it, ever less often.
 const APP_CODE_RETRIES_MS = [500, 2_000, 8_000, 30_000, 60_000, 120_000, 300_000];
 
@@ -55,7 +59,9 @@ async function start(): Promise<void> {
   await nextTask();
   const { main } = await importPart(() => import("./main"));
   await nextTask();
-  main({ earlyErrors, earlyTaps });
+  // From here the app keeps the history: a tap waits for it to be carried out.
+  snapshots?.stopOpening();
+  main({ earlyErrors, earlyTaps, snapshots });
 }
 
 const picture = prerendered ? root?.querySelector("img") : null;

@@ -54,10 +54,13 @@ export async function coldLoad(browser, url, { network, cpu, tap }) {
     let pictureShown;
     const picture = new Promise((resolve) => (pictureShown = resolve));
     let worked = false;
+    let appLive;
+    const live = new Promise((resolve) => (appLive = resolve));
     await context.exposeBinding("__benchPicturePainted", () => pictureShown());
     await context.exposeBinding("__benchWorked", () => {
       worked = true;
     });
+    await context.exposeBinding("__benchLive", () => appLive());
     await context.addInitScript(watchStart);
     const cdp = await context.newCDPSession(page);
     if (network !== undefined) {
@@ -78,6 +81,10 @@ export async function coldLoad(browser, url, { network, cpu, tap }) {
         if (!worked) await delay(TAP_EVERY_MS);
       }
       if (!worked) throw new Error("No tap on the start button took effect");
+      // A page opened from the build's snapshot is followed by the app's own.
+      const left = GIVE_UP_MS - (Date.now() - started);
+      if (!(await Promise.race([live.then(() => true), delay(left).then(() => false)])))
+        throw new Error("The app never drew the page the tap opened");
     } else {
       await page.waitForLoadState("load", { timeout: GIVE_UP_MS });
       for (;;) {
@@ -103,9 +110,11 @@ const delay = (ms) => new Promise((resolve) => setTimeout(resolve, Math.max(0, m
 // Runs in the page before any of its own scripts. Keeps the first contentful paint, the largest
 // contentful paint (which the browser stops updating at the first tap), the long tasks, the paint of
 // the start picture and that of the next page's "Orvanta" heading (Element Timing, whose entries a
-// tap does not stop); tells the harness of the last two through its bindings.
+// tap does not stop): the first such paint (`working`), and the first of the app's own page in its
+// root (`live`; later where the entry opened the page from the build's snapshot); tells the harness
+// of the three through its bindings.
 function watchStart() {
-  const record = { fcp: null, lcp: null, picture: null, working: null, longTasks: [] };
+  const record = { fcp: null, lcp: null, picture: null, working: null, live: null, longTasks: [] };
   window.__benchStart = record;
   const observe = (type, onEntry) => {
     new PerformanceObserver((list) => {
@@ -127,9 +136,15 @@ function watchStart() {
     } else if (e.identifier === "bench-heading" && e.element?.textContent === "Orvanta") {
       // The drawer has an "Orvanta" entry too: only the heading of a page pushed over the start counts.
       const route = e.element.closest("[data-route]")?.getAttribute("data-route");
-      if (record.working !== null || route === undefined || route === startRoute) return;
-      record.working = at;
-      window.__benchWorked?.();
+      if (route === undefined || route === startRoute) return;
+      if (record.working === null) {
+        record.working = at;
+        window.__benchWorked?.();
+      }
+      if (record.live === null && e.element.closest("#root") !== null) {
+        record.live = at;
+        window.__benchLive?.();
+      }
     }
   });
   // Marked as they enter the document: mutation records are handled before the next frame is drawn.

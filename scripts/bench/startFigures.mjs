@@ -31,6 +31,11 @@ export async function firstTapFigures(browser, { base, report, failed }) {
     "ms",
   );
   report("  start picture painted at", Math.round(median(ours.map((r) => r.picture))), "ms");
+  report(
+    "  app's own page of that tap, after the picture",
+    Math.round(median(ours.map((r) => r.live - r.picture))),
+    "ms",
+  );
 }
 
 /**
@@ -55,12 +60,15 @@ export async function workingStartFigures(browser, { base, peer, report, failed 
   const working = ours.length > 0 ? median(ours.map((r) => r.working)) : undefined;
   const peerWorking = csr.length > 0 ? median(csr.map((r) => r.working)) : undefined;
   const lcps = ours.map((r) => r.lcp).filter((t) => t !== null);
+  const live = ours.length > 0 ? median(ours.map((r) => r.live)) : undefined;
   const lcp = lcps.length > 0 ? median(lcps) : undefined;
 
   if (working === undefined) failed("Time to working start: no load of ours measured");
   else report(`Time to working start (slow 4G, 4x), median of ${ours.length}`, Math.round(working), "ms");
   if (peerWorking !== undefined) report(PEER, Math.round(peerWorking), "ms");
   else if (peerAt) failed(`Time to working start, ${PEER.trim()}: no load measured`);
+  // The tap opens its page from the build's drawing; the app draws its own a while later.
+  if (live !== undefined) report("  app's own page of that tap drawn at", Math.round(live), "ms");
   if (working !== undefined && peerWorking !== undefined) {
     const ratio = Number((working / peerWorking).toFixed(2));
     report("Time to working, start page / client-rendered", ratio, "x", "<= 0.8", ratio <= 0.8);

@@ -42,6 +42,30 @@ function unicodeRangeOf(sheetPath: string, subset: string): string {
 /** Escapes text for a double-quoted attribute value. */
 const attr = (value: string) => value.replaceAll("&", "&amp;").replaceAll('"', "&quot;");
 
+/**
+ * The markup with its style elements ahead of it, each once. Rendered inline, they would sit inside
+ * the elements they style (a heading's text would include its rules) until the app moves them.
+ */
+function stylesFirst(markup: string): string {
+  const styles = new Set<string>();
+  const rest = markup.replace(/<style data-emotion="[^"]*">[\s\S]*?<\/style>/g, (style) => {
+    styles.add(style);
+    return "";
+  });
+  return [...styles, rest].join("");
+}
+
+/** Text of an attribute's value as the markup has it. */
+function decodeHtml(value: string): string {
+  return value
+    .replaceAll("&quot;", '"')
+    .replaceAll("&#x27;", "'")
+    .replaceAll("&#39;", "'")
+    .replaceAll("&lt;", "<")
+    .replaceAll("&gt;", ">")
+    .replaceAll("&amp;", "&");
+}
+
 /** An attribute's value as the markup has it (already escaped), or undefined. */
 function attributeOf(tag: string, name: string): string | undefined {
   return new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1];
@@ -84,20 +108,38 @@ export function prerenderStartPage(settings: Settings, definitionPlugin: Plugin)
         if (!html.includes(ROOT_ELEMENT))
           throw new Error(`index.html must contain ${ROOT_ELEMENT} to prerender into`);
 
-        const { module } = await runnerImport<{ renderStartPage(s: Settings): Promise<RenderedStartPage> }>(
-          join(here, "renderStartPage.tsx"),
-          { root, configFile: false, logLevel: "warn", plugins: [definitionPlugin] },
-        );
+        const { module } = await runnerImport<{
+          renderStartPage(s: Settings, route?: string): Promise<RenderedStartPage>;
+        }>(join(here, "renderStartPage.tsx"), {
+          root,
+          configFile: false,
+          logLevel: "warn",
+          plugins: [definitionPlugin],
+        });
         const page = await module.renderStartPage(settings);
 
         // Dev-server URLs of the pictures (under the definition's asset root) become the files the
-        // build emitted.
-        let markup = page.html.replace(
-          /\/(?:[\w@.-]+\/)*?(downloaded_assets\/[^"?\s),]+\.(?:jpg|jpeg|png|webp))/g,
-          (_m, path: string) => builtUrl(bundle, base, path),
-        );
-        // The head preloads the start picture below (React's own hints would sit inside the root).
-        markup = markup.replace(/<link rel="preload" as="image"[^>]*\/>/g, "");
+        // build emitted; the head preloads the start picture below (React's own hints would sit
+        // inside the root).
+        const built = (html: string) =>
+          html
+            .replace(
+              /\/(?:[\w@.-]+\/)*?(downloaded_assets\/[^"?\s),]+\.(?:jpg|jpeg|png|webp))/g,
+              (_m, path: string) => builtUrl(bundle, base, path),
+            )
+            .replace(/<link rel="preload" as="image"[^>]*\/>/g, "");
+        const markup = built(page.html);
+
+        // The pages the start page's buttons open, drawn alone as the app opens them: inert until
+        // the entry shows one for a tap made before the app is live (nothing of them loads till then).
+        const opened = [...new Set([...markup.matchAll(/\sdata-opens="([^"]*)"/g)].map((m) => m[1] ?? ""))];
+        const snapshots: string[] = [];
+        for (const route of opened) {
+          const snapshot = await module.renderStartPage(settings, decodeHtml(route));
+          snapshots.push(
+            `<template data-snapshot-of="${route}">${stylesFirst(built(snapshot.html))}</template>`,
+          );
+        }
 
         const require = createRequire(join(root, "package.json"));
         const faces = START_FACES.map((face) => {
@@ -119,7 +161,9 @@ export function prerenderStartPage(settings: Settings, definitionPlugin: Plugin)
             (f) => `<link rel="preload" as="font" type="font/woff2" href="${attr(f.url)}" crossorigin>`,
           ),
           // A held tap shows its press as a live tile does.
-          `<style>${fontFaces}#root [data-pressed] .MuiCardActionArea-focusHighlight{opacity:.12}</style>`,
+          // A page opened from its snapshot lies over the start page.
+          `<style>${fontFaces}:is(#root,.page-snapshot) [data-pressed] .MuiCardActionArea-focusHighlight{opacity:.12}` +
+            ".page-snapshot{position:fixed;inset:0;z-index:1}</style>",
         ].join("\n    ");
 
         // The app hydrates this markup. Until it has, the entry holds a tap on it and the app carries
@@ -131,7 +175,7 @@ export function prerenderStartPage(settings: Settings, definitionPlugin: Plugin)
           entry >= 0
             ? `${html.slice(0, entry)}${head}\n    ${html.slice(entry)}`
             : html.replace("</head>", `  ${head}\n  </head>`);
-        return withHead.replace(ROOT_ELEMENT, prerendered);
+        return withHead.replace(ROOT_ELEMENT, [prerendered, ...snapshots].join("\n    "));
       },
     },
   };

@@ -20,9 +20,10 @@ export interface RenderedStartPage {
 
 /**
  * The launch screen: the start page of a fresh process, its ads bootstrapped on an inert platform
- * (nothing is sent, nothing answers), so the banner box is reserved as it will be at run time.
+ * (nothing is sent, nothing answers), so the banner box is reserved as it will be at run time. With
+ * a route, the page of that route drawn the same way, alone: how it looks as the app opens it.
  */
-export async function renderStartPage(settings: Settings): Promise<RenderedStartPage> {
+export async function renderStartPage(settings: Settings, route?: string): Promise<RenderedStartPage> {
   const platform = createInertPlatform();
   const config = buildAppConfig(definition, settings);
   const coordinator = new AdCoordinator();
@@ -31,9 +32,15 @@ export async function renderStartPage(settings: Settings): Promise<RenderedStart
   return {
     html: renderToString(
       <DrawnAtBuildTimeContext.Provider value={true}>
-        <AppRoot config={config} platform={platform} coordinator={coordinator} banners={banners} />
+        <AppRoot
+          config={config}
+          platform={platform}
+          coordinator={coordinator}
+          banners={banners}
+          initialRoute={route}
+        />
       </DrawnAtBuildTimeContext.Provider>,
     ),
-    route: config.startRoute,
+    route: route ?? config.startRoute,
   };
 }

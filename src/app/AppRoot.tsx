@@ -19,13 +19,21 @@ export interface AppRootProps {
   readonly platform: Platform;
   readonly coordinator: AdCoordinator;
   readonly banners: BannerAdProvider;
+  /** The bottom page; the start page unless the build draws another page alone. */
+  readonly initialRoute?: string;
 }
 
 /**
  * The top view: publishes the config, the device services and the ad instances start-up made, and
  * owns the one navigator.
  */
-export function AppRoot({ config, platform, coordinator, banners }: AppRootProps): ReactElement {
+export function AppRoot({
+  config,
+  platform,
+  coordinator,
+  banners,
+  initialRoute,
+}: AppRootProps): ReactElement {
   const routes = useMemo(() => buildRouteTable(config), [config]);
   // One light theme; the system's dark mode does not change it.
   const theme = useMemo(() => toMuiTheme(config.theme), [config.theme]);
@@ -45,7 +53,7 @@ export function AppRoot({ config, platform, coordinator, banners }: AppRootProps
           <BannerAdProviderContext.Provider value={banners}>
             <ThemeProvider theme={theme}>
               <Baseline />
-              <StackNavigator routes={routes} initialRoute={config.startRoute} />
+              <StackNavigator routes={routes} initialRoute={initialRoute ?? config.startRoute} />
             </ThemeProvider>
           </BannerAdProviderContext.Provider>
         </AdCoordinatorContext.Provider>

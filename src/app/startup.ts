@@ -9,6 +9,7 @@ import { startInterstitials } from "../ads/startInterstitials";
 import { buildAppConfig, fontFamiliesOf } from "../definition/buildAppConfig";
 import type { AppConfig } from "../definition/records";
 import type { EarlyTaps } from "../platform/browser/earlyTaps";
+import type { PageSnapshots } from "../platform/browser/pageSnapshots";
 import { nextTask } from "../platform/browser/scheduling";
 import { createPlatform } from "../platform/createPlatform";
 import type { Platform } from "../platform/ports";
@@ -42,6 +43,8 @@ export interface StartupDeps {
   readonly earlyErrors?: UncaughtErrorBuffer;
   /** A tap on the prerendered start page, held by the entry until the app has begun taking it over. */
   readonly earlyTaps?: EarlyTaps;
+  /** A page the entry opened from the build's drawing before the app was live; the app's own replaces it. */
+  readonly snapshots?: PageSnapshots;
   /** Lets the browser in between the parts of the start, so that none of them is a long task. */
   readonly yieldToBrowser?: () => Promise<void>;
 }
@@ -93,7 +96,12 @@ function TakingOver({ app, onTakenOver }: { readonly app: ReactNode; readonly on
  * is handed to React as soon as the hydration has begun: React then finishes it at once, in the
  * click's task, and carries the tap out. Once the app has taken the page over, taps are no longer held.
  */
-function renderIntoRootElement(app: ReactNode, log: (line: string) => void, earlyTaps?: EarlyTaps): void {
+function renderIntoRootElement(
+  app: ReactNode,
+  log: (line: string) => void,
+  earlyTaps?: EarlyTaps,
+  snapshots?: PageSnapshots,
+): void {
   const element = document.getElementById("root");
   if (element === null) throw new Error('The page has no element with id "root" to render the app into');
   if (!element.hasAttribute("data-prerendered")) {
@@ -104,6 +112,8 @@ function renderIntoRootElement(app: ReactNode, log: (line: string) => void, earl
     element.removeAttribute("data-prerendered");
     element.removeAttribute("aria-busy");
     earlyTaps?.replay();
+    // The pages restored from the history entry (the one a snapshot showed) are drawn by now.
+    snapshots?.release();
   };
   const withTakeOver = createElement(TakingOver, { app, onTakenOver: takeOver });
   startTransition(() => {
@@ -146,7 +156,8 @@ function start(platform: Platform, deps: StartupDeps): void {
   const yieldToBrowser = deps.yieldToBrowser ?? nextTask;
   const render =
     deps.render ??
-    ((app: ReactNode) => renderIntoRootElement(app, (line) => platform.log.write(line), deps.earlyTaps));
+    ((app: ReactNode) =>
+      renderIntoRootElement(app, (line) => platform.log.write(line), deps.earlyTaps, deps.snapshots));
 
   if (deps.production ?? import.meta.env.PROD) platform.log.silence();
 

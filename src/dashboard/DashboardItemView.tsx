@@ -207,6 +207,8 @@ export function DashboardItemView({ item, widthShare = 1 }: DashboardItemViewPro
     >
       <ActionArea
         aria-label={item.title}
+        // The route a button opens: the entry shows the page's snapshot on a tap before the app is live.
+        data-opens={item instanceof DashboardButton ? item.target.route : undefined}
         // The press is drawn as ink without a render (the toolkit's ripple renders twice per press,
         // holding back the tap); the same on buttons and link cards.
         disableRipple

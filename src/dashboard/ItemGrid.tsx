@@ -15,10 +15,15 @@ import { tilesInFirstScreen } from "./firstScreen";
 import { useColumnSize } from "./windowSize";
 
 /**
- * Tiles drawn at once at the least (and in the document drawn at build time); on the device every
- * tile that begins within the first screen is, so a page's first visible frame has no empty tile.
+ * Tiles drawn at once at the least; on the device every tile that begins within the first screen is,
+ * so a page's first visible frame has no empty tile.
  */
 const EAGER_TILES = 2;
+/**
+ * The window the document drawn at build time is drawn for, before the real one is known: a tall
+ * phone's, so that a page the build draws shows a full first screen on common phones.
+ */
+const BUILD_TIME_COLUMN = { width: 412, height: 915 };
 /** Tiles get their content while within one screen of the viewport. */
 const LOOK_AHEAD = "100% 0px 100% 0px";
 
@@ -62,8 +67,7 @@ export function ItemGrid({
   );
   const root = useContext(DashboardScrollContext)?.element;
   const column = useColumnSize();
-  const eager =
-    column === undefined ? EAGER_TILES : Math.max(EAGER_TILES, firstScreenCount(tiles, columns, column));
+  const eager = Math.max(EAGER_TILES, firstScreenCount(tiles, columns, column ?? BUILD_TIME_COLUMN));
   return (
     <Grid data-part="item-grid" style={{ "--grid-columns": columns } as CSSProperties}>
       {tiles.map((tile, index) => (

@@ -1,8 +1,8 @@
-import { expect, test } from "@playwright/test";
-import { START_ROUTE } from "../../src/definition/routes";
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { ABOUT_ROUTE, START_ROUTE } from "../../src/definition/routes";
 import type { ReceivedItem } from "./crashReceiver";
 import { CRASH_RECEIVER_PORT } from "./env";
-import { answerBuilderService, openStartPage } from "./support/app";
+import { answerBuilderService, item, openStartPage, snapshotPage, startPageLive, title } from "./support/app";
 
 const RECEIVER = `http://127.0.0.1:${CRASH_RECEIVER_PORT}`;
 
@@ -124,36 +124,105 @@ test("the app takes the drawn start page over in place and then takes taps", asy
   await expect(page.getByRole("heading", { name: "Orvanta" })).toBeVisible();
 });
 
-test("a tap on the drawn start page before the app is live shows its press and opens the page once, at 4x slow-down", async ({
-  page,
-}) => {
-  await answerBuilderService(page);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  // The app's code is held back until the tap has been made.
+/** Holds the app's main part back until released: the drawn start page is not live meanwhile. */
+async function holdAppCode(page: Page): Promise<() => void> {
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
     await held;
     await route.continue();
   });
-  await page.goto("/");
-  const button = page.locator('[aria-label="Orvanta"]');
-  await expect(button).toBeVisible();
-  await expect(page.locator("#root")).toHaveAttribute("data-prerendered", "");
-  const box = await button.boundingBox();
-  if (box === null) throw new Error("the start button has no box");
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await expect(button).toHaveAttribute("data-pressed", "");
+  return release;
+}
 
-  release();
-  await expect(page.getByRole("heading", { name: "Orvanta", exact: true })).toBeVisible();
-  await expect(page.locator("[data-route]")).toHaveCount(2);
-  await expect(button).not.toHaveAttribute("data-pressed");
-  // One push: Back returns to the start page, the next leaves the app.
-  await page.goBack();
-  await expect(page.locator("[data-route]")).toHaveCount(1);
-  await expect(page.getByRole("heading", { name: "OVT", exact: true })).toBeVisible();
+async function tapCentre(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error("nothing to tap there");
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+const rootInert = (page: Page) => page.evaluate(() => document.getElementById("root")?.inert);
+
+test.describe("a tap before the app is live", () => {
+  test.beforeEach(async ({ page }) => {
+    await answerBuilderService(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  });
+
+  test("on the start button opens its page at once, as the build drew it; the app takes it over with one history entry", async ({
+    page,
+  }) => {
+    const release = await holdAppCode(page);
+    await page.goto("/");
+    await tapCentre(page, page.locator('[aria-label="Orvanta"]'));
+    const opened = snapshotPage(page);
+    await expect(opened.getByRole("heading", { name: "Orvanta", exact: true })).toBeVisible();
+    await expect(opened.getByRole("button", { name: "OVT Payments" })).toBeVisible();
+    // The app's code has not run: the start page under it is out of reach.
+    await expect(page.locator("#root")).toHaveAttribute("data-prerendered", "");
+    expect(await rootInert(page)).toBe(true);
+    const route = await opened.getAttribute("data-route");
+    expect(new URL(page.url()).hash).toBe(`#${route}`);
+
+    release();
+    await expect(title(page, "Orvanta")).toBeVisible();
+    await expect(page.locator(".page-snapshot")).toHaveCount(0);
+    await expect(page.locator("[data-route]")).toHaveCount(2);
+    expect(await rootInert(page)).toBe(false);
+    // One push: Back returns to the start page.
+    await page.goBack();
+    await expect(page.locator("[data-route]")).toHaveCount(1);
+    await expect(title(page, "OVT")).toBeVisible();
+  });
+
+  test("Back closes the page opened early, and the app starts on the start page", async ({ page }) => {
+    const release = await holdAppCode(page);
+    await page.goto("/");
+    const button = page.locator('[aria-label="Orvanta"]');
+    await tapCentre(page, button);
+    await expect(snapshotPage(page)).toBeVisible();
+    await page.goBack();
+    await expect(page.locator(".page-snapshot")).toHaveCount(0);
+    await expect(button).toBeFocused();
+
+    release();
+    await startPageLive(page);
+    await expect(page.locator("[data-route]")).toHaveCount(1);
+    await item(page, "Orvanta").click();
+    await expect(title(page, "Orvanta")).toBeVisible();
+  });
+
+  test("on the page opened early is held and carried out once by the app", async ({ page }) => {
+    const release = await holdAppCode(page);
+    await page.goto("/");
+    await tapCentre(page, page.locator('[aria-label="Orvanta"]'));
+    const payments = snapshotPage(page).getByRole("button", { name: "OVT Payments" });
+    await tapCentre(page, payments);
+    await tapCentre(page, snapshotPage(page).getByRole("button", { name: "Apply For OVT" }));
+    await expect(payments).toHaveAttribute("data-pressed", "");
+
+    release();
+    await expect(title(page, "OVT Payments")).toBeVisible();
+    await expect(page.locator("[data-route]")).toHaveCount(3);
+    await page.goBack();
+    await expect(title(page, "Orvanta")).toBeVisible();
+  });
+
+  test("on a control whose page the build did not draw is held, and carried out once by the app", async ({
+    page,
+  }) => {
+    const release = await holdAppCode(page);
+    await page.goto("/");
+    await tapCentre(page, page.getByRole("button", { name: "About" }).locator("visible=true"));
+    await expect(page.locator(".page-snapshot")).toHaveCount(0);
+
+    release();
+    await expect(page.locator(`[data-route="${ABOUT_ROUTE}"]`)).toBeVisible();
+    await expect(page.locator("[data-route]")).toHaveCount(2);
+    await page.goBack();
+    await expect(page.locator("[data-route]")).toHaveCount(1);
+  });
 });
 
 test("an error thrown before the crash-report client has loaded still reaches the receiver", async ({

@@ -1,27 +1,11 @@
 import type { BackButtonPort } from "../ports";
+import { type EntryState, entryAddress, entryStateOf } from "./historyEntries";
 
 /** What the adapter needs of the browser window (a fake in tests). */
 export interface HistoryWindow {
   readonly history: Pick<History, "state" | "pushState" | "replaceState" | "go">;
   readonly location: Pick<Location, "pathname" | "search" | "hash">;
   addEventListener(type: "popstate", listener: (event: PopStateEvent) => void): void;
-}
-
-/** What each of our history entries carries: its depth and the routes of the pages up to it. */
-interface EntryState {
-  readonly navigatorDepth: number;
-  readonly navigatorRoutes: readonly string[];
-}
-
-function entryStateOf(state: unknown): EntryState | undefined {
-  if (typeof state !== "object" || state === null || !("navigatorDepth" in state)) return undefined;
-  const { navigatorDepth, navigatorRoutes } = state as Partial<EntryState>;
-  if (!Number.isInteger(navigatorDepth) || (navigatorDepth ?? 0) < 1) return undefined;
-  const routes =
-    Array.isArray(navigatorRoutes) && navigatorRoutes.every((r) => typeof r === "string")
-      ? navigatorRoutes
-      : [];
-  return { navigatorDepth: navigatorDepth as number, navigatorRoutes: routes };
 }
 
 /** The route a page address names: "#" followed by the route, which begins with "/". */
@@ -126,9 +110,7 @@ export class HistoryBackButton implements BackButtonPort {
   }
 
   #addressOf(routes: readonly string[]): string {
-    const { pathname, search } = this.#win.location;
-    const top = routes.length > 1 ? routes[routes.length - 1] : undefined;
-    return top === undefined ? `${pathname}${search}` : `${pathname}${search}#${encodeURI(top)}`;
+    return entryAddress(this.#win.location, routes);
   }
 
   #onPopState(event: PopStateEvent): void {

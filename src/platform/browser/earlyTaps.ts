@@ -5,7 +5,7 @@
 import { nextTask } from "./scheduling";
 
 /** The controls a held tap may land on. */
-const CONTROL = "button, a[href], [role='button']";
+export const CONTROL = "button, a[href], [role='button']";
 
 /**
  * The input that would make React take the page over at once, in one long task, were it to see it
@@ -40,7 +40,10 @@ export interface EarlyTaps {
   replay(): void;
 }
 
-export function holdEarlyTaps(root: HTMLElement): EarlyTaps {
+/**
+ * carryOut may carry a tap out before the app is live (true where it did): the tap is then not held.
+ */
+export function holdEarlyTaps(root: HTMLElement, carryOut?: (control: HTMLElement) => boolean): EarlyTaps {
   const view = root.ownerDocument.defaultView ?? window;
   let begun = false;
   let held: HTMLElement | undefined;
@@ -73,6 +76,11 @@ export function holdEarlyTaps(root: HTMLElement): EarlyTaps {
       case "click":
         event.preventDefault();
         if (control === null || held !== undefined) return;
+        if (!begun && carryOut?.(control)) {
+          unpress();
+          control.removeAttribute("data-pressed");
+          return;
+        }
         held = control;
         control.setAttribute("data-pressed", "");
         return;

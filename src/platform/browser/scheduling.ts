@@ -60,7 +60,7 @@ function onFrame(): void {
 }
 
 /** Runs work once the next frame has been drawn; returns a canceller. */
-function afterNextPaint(work: () => void): Cancel {
+export function afterNextPaint(work: () => void): Cancel {
   const entry: Waiting = { work, cancelled: false };
   if (nextFrame.length === 0) requestAnimationFrame(onFrame);
   nextFrame.push(entry);

@@ -11,8 +11,15 @@ export const ORVANTA_BUTTONS = [
   ["Follow us", "Follow us"],
 ] as const;
 
-/** The top page: covered pages stay mounted, hidden from assistive technology. */
-export const top = (page: Page): Locator => page.locator("[data-route]:not([aria-hidden])");
+/**
+ * The app's top page: covered pages stay mounted, hidden from assistive technology. A page the entry
+ * opened from the build's drawing before the app was live is not the app's: it gives way to the
+ * app's own once that is drawn.
+ */
+export const top = (page: Page): Locator =>
+  page.locator("[data-route]:not([aria-hidden]):not(.page-snapshot [data-route])");
+/** A page opened from the build's drawing before the app is live. */
+export const snapshotPage = (page: Page): Locator => page.locator(".page-snapshot [data-route]");
 export const title = (page: Page, text: string): Locator =>
   top(page).locator("header").getByRole("heading", { name: text, exact: true });
 export const item = (page: Page, name: string): Locator =>

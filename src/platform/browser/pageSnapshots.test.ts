@@ -1,0 +1,158 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { holdEarlyTaps } from "./earlyTaps";
+import { pageSnapshots } from "./pageSnapshots";
+import { afterNextPaint } from "./scheduling";
+
+const START = "/start";
+const NEXT = "/next";
+
+/** The document as the build writes it: the drawn start page and the snapshot of the page its button opens. */
+function page({ snapshot = true } = {}) {
+  document.body.innerHTML = `
+    <div id="root" data-prerendered>
+      <div class="page-layer" data-top data-route="${START}">
+        <button type="button" aria-label="Next" data-opens="${NEXT}">Next</button>
+        <button type="button" aria-label="Plain">Plain</button>
+      </div>
+    </div>
+    ${
+      snapshot
+        ? `<template data-snapshot-of="${NEXT}"><div class="page-layer" data-top data-route="${NEXT}" tabindex="-1">
+             <h1>Next page</h1>
+             <button type="button" aria-label="Menu">Menu</button>
+             <a href="https://example.org/away" aria-label="Away">Away</a>
+           </div></template>`
+        : ""
+    }`;
+  const root = document.getElementById("root") as HTMLElement;
+  const clicks: string[] = [];
+  document.addEventListener("click", (event) => {
+    const label = (event.target as Element).closest("[aria-label]")?.getAttribute("aria-label");
+    clicks.push(`${label}${event.defaultPrevented ? " (prevented)" : ""}`);
+  });
+  const snapshots = pageSnapshots(root);
+  const taps = holdEarlyTaps(root, (control) => snapshots.open(control));
+  const tap = (element: Element | null) => {
+    if (element === null) throw new Error("nothing to tap");
+    element.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+    element.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
+  };
+  const shown = () => document.querySelector(".page-snapshot");
+  return { root, clicks, snapshots, taps, tap, shown };
+}
+
+const painted = () => new Promise<void>((resolve) => afterNextPaint(resolve));
+
+/** What the app draws once it has taken the page over with the restored entry: its own page on top. */
+function drawAppPage(root: HTMLElement, route: string) {
+  root.querySelector(".page-layer")?.removeAttribute("data-top");
+  root.insertAdjacentHTML(
+    "beforeend",
+    `<div class="page-layer" data-top data-route="${route}" tabindex="-1">
+       <h1>Next page</h1><button type="button" aria-label="Menu">Menu</button><a href="#" aria-label="Away">Away</a>
+     </div>`,
+  );
+  return root.querySelector(`[data-route="${route}"]`) as HTMLElement;
+}
+
+afterEach(() => {
+  document.body.innerHTML = "";
+  history.replaceState(null, "", "/");
+});
+
+describe("pageSnapshots", () => {
+  it("opens the page a button opens at once, over the start page, with the history entry the app restores", () => {
+    const { root, taps, tap, shown, clicks } = page();
+    history.replaceState({ kept: "other" }, "", "/");
+    tap(document.querySelector('[aria-label="Next"]'));
+
+    const container = shown();
+    expect(container?.previousElementSibling).toBe(root);
+    expect(container?.querySelector(".page-layer")?.hasAttribute("data-entering")).toBe(true);
+    expect(root.inert).toBe(true);
+    expect(document.querySelector('[aria-label="Next"]')?.hasAttribute("data-pressed")).toBe(false);
+    expect(history.state).toEqual({ navigatorDepth: 2, navigatorRoutes: [START, NEXT] });
+    expect(location.hash).toBe(`#${NEXT}`);
+    history.back();
+    // The tap is done: the app is not handed it again.
+    taps.takeoverBegun();
+    taps.replay();
+    expect(clicks).toEqual([]);
+  });
+
+  it.each([
+    { name: "a control that opens no page", label: "Plain", snapshot: true, stop: false, hash: "" },
+    { name: "a page the build drew no snapshot of", label: "Next", snapshot: false, stop: false, hash: "" },
+    { name: "once the app's code runs", label: "Next", snapshot: true, stop: true, hash: "" },
+    { name: "an address that names a page", label: "Next", snapshot: true, stop: false, hash: "#/other" },
+  ])("leaves the tap to the app for $name", ({ label, snapshot, stop, hash }) => {
+    if (hash !== "") history.replaceState(null, "", hash);
+    const { snapshots, taps, tap, shown, clicks } = page({ snapshot });
+    if (stop) snapshots.stopOpening();
+    tap(document.querySelector(`[aria-label="${label}"]`));
+    expect(shown()).toBeNull();
+    taps.replay();
+    expect(clicks).toEqual([label]);
+  });
+
+  it("closes on Back before the app runs, giving the focus back to the button; the app's Back is its own", () => {
+    const { root, snapshots, tap, shown } = page();
+    const button = document.querySelector<HTMLElement>('[aria-label="Next"]');
+    const back = () => {
+      const state = { navigatorDepth: 1, navigatorRoutes: [START] };
+      history.replaceState(state, "", "/");
+      window.dispatchEvent(new PopStateEvent("popstate", { state }));
+    };
+    tap(button);
+    back();
+    expect(shown()).toBeNull();
+    expect(root.inert).toBe(false);
+    expect(document.activeElement).toBe(button);
+
+    tap(button);
+    expect(shown()).not.toBeNull();
+    snapshots.stopOpening();
+    back();
+    expect(shown()).not.toBeNull();
+  });
+
+  it("gives way to the app's page after its frame, carrying out the first tap held on it there", async () => {
+    const { root, snapshots, taps, tap, shown, clicks } = page();
+    tap(document.querySelector('[aria-label="Next"]'));
+    const layer = shown()?.querySelector(".page-layer") as HTMLElement;
+    await painted();
+    expect(document.activeElement).toBe(layer);
+    // Its link does not leave the app; only the first tap counts.
+    tap(shown()?.querySelector('[aria-label="Away"]') ?? null);
+    tap(shown()?.querySelector('[aria-label="Menu"]') ?? null);
+    expect(clicks).toEqual(["Away (prevented)", "Menu (prevented)"]);
+    expect(shown()?.querySelector('[aria-label="Away"]')?.hasAttribute("data-pressed")).toBe(true);
+    layer.scrollTop = 40;
+
+    snapshots.stopOpening();
+    const live = drawAppPage(root, NEXT);
+    // The app's takeover: taps go to the page from now on.
+    taps.takeoverBegun();
+    taps.replay();
+    snapshots.release();
+    expect(shown()).not.toBeNull();
+    await painted();
+    expect(shown()).toBeNull();
+    expect(root.inert).toBe(false);
+    expect(live.scrollTop).toBe(40);
+    expect(document.activeElement).toBe(live);
+    expect(clicks.slice(2)).toEqual(["Away"]);
+  });
+
+  it("goes without carrying a tap out where the app shows another page", async () => {
+    const { root, snapshots, tap, shown, clicks } = page();
+    tap(document.querySelector('[aria-label="Next"]'));
+    tap(shown()?.querySelector('[aria-label="Menu"]') ?? null);
+    snapshots.stopOpening();
+    drawAppPage(root, "/elsewhere");
+    snapshots.release();
+    await painted();
+    expect(shown()).toBeNull();
+    expect(clicks).toEqual(["Menu (prevented)"]);
+  });
+});

@@ -1,0 +1,134 @@
+// The build draws the pages that the start page's buttons open, each alone as the app opens it, into
+// inert templates. A tap on such a button before the app is live opens the page at once from its
+// template, with its history entry, rather than waiting for the app's code. The app, when it starts,
+// finds that entry and opens the same page itself; the snapshot gives way to it once the app's page
+// is on the display, and a tap held on the snapshot meanwhile is carried out there.
+
+import { CONTROL } from "./earlyTaps";
+import { entryAddress, entryStateOf } from "./historyEntries";
+import { afterNextPaint } from "./scheduling";
+
+export interface PageSnapshots {
+  /** Opens the page that a control of the start page opens, from its snapshot; false where there is none. */
+  open(control: HTMLElement): boolean;
+  /** The app's code has begun to run and keeps the history from now on: no snapshot opens, nor closes on Back. */
+  stopOpening(): void;
+  /**
+   * The app has drawn its pages: after the next frame the snapshot goes, and a tap held on it is
+   * carried out on the same control of the app's page on top, if that is the page it showed.
+   */
+  release(): void;
+}
+
+interface Shown {
+  readonly route: string;
+  readonly start: string;
+  readonly container: HTMLElement;
+  readonly layer: HTMLElement;
+  /** The start page's control that opened it, for the focus after Back. */
+  readonly opener: HTMLElement;
+  /** Which of the snapshot's controls a tap is held on. */
+  held?: number;
+}
+
+const controlsOf = (layer: Element) => [...layer.querySelectorAll<HTMLElement>(CONTROL)];
+
+export function pageSnapshots(root: HTMLElement): PageSnapshots {
+  const doc = root.ownerDocument;
+  const view = doc.defaultView ?? window;
+  const { history, location } = view;
+  let opening = true;
+  let shown: Shown | undefined;
+
+  const templateOf = (route: string) =>
+    [...doc.querySelectorAll<HTMLTemplateElement>("template[data-snapshot-of]")].find(
+      (t) => t.dataset.snapshotOf === route,
+    );
+
+  const show = (route: string, start: string, opener: HTMLElement): boolean => {
+    const template = templateOf(route);
+    if (template === undefined) return false;
+    const container = doc.createElement("div");
+    container.className = "page-snapshot";
+    // Drawn, not yet live: assistive technology is told so, as it is of the start page.
+    container.setAttribute("aria-busy", "true");
+    container.append(template.content.cloneNode(true));
+    const layer = container.querySelector<HTMLElement>(".page-layer");
+    if (layer === null) return false;
+    layer.setAttribute("data-entering", "");
+    const state: Shown = { route, start, container, layer, opener };
+    // Nothing of the snapshot is live: its link cards must not leave the app, and its controls keep
+    // the first tap for the app's page.
+    container.addEventListener(
+      "click",
+      (event) => {
+        event.preventDefault();
+        const control = event.target instanceof Element ? event.target.closest<HTMLElement>(CONTROL) : null;
+        if (control === null || state.held !== undefined || !layer.contains(control)) return;
+        state.held = controlsOf(layer).indexOf(control);
+        control.setAttribute("data-pressed", "");
+      },
+      true,
+    );
+    root.after(container);
+    root.inert = true;
+    shown = state;
+    afterNextPaint(() => {
+      if (shown === state) layer.focus({ preventScroll: true });
+    });
+    return true;
+  };
+
+  const close = () => {
+    if (shown === undefined) return;
+    const { container, opener } = shown;
+    shown = undefined;
+    container.remove();
+    root.inert = false;
+    opener.focus({ preventScroll: true });
+  };
+
+  // Back and Forward before the app runs: the snapshot follows the entry the browser is on.
+  const onPopState = (event: PopStateEvent) => {
+    const routes = entryStateOf(event.state)?.navigatorRoutes ?? [];
+    if (routes.length < 2) close();
+  };
+
+  return {
+    open(control) {
+      const route = control.dataset.opens;
+      const start = control.closest("[data-route]")?.getAttribute("data-route");
+      // A stack restored from the history (a reload on a deeper page) is the app's to draw.
+      const restored = (entryStateOf(history.state)?.navigatorDepth ?? 1) > 1 || location.hash !== "";
+      if (!opening || shown !== undefined || route === undefined || !start || restored) return false;
+      if (!show(route, start, control)) return false;
+      const routes = [start, route];
+      const current: unknown = history.state;
+      const others = typeof current === "object" && current !== null ? current : {};
+      history.replaceState({ ...others, navigatorDepth: 1, navigatorRoutes: [start] }, "");
+      history.pushState({ navigatorDepth: 2, navigatorRoutes: routes }, "", entryAddress(location, routes));
+      view.addEventListener("popstate", onPopState);
+      return true;
+    },
+    stopOpening() {
+      opening = false;
+      view.removeEventListener("popstate", onPopState);
+    },
+    release() {
+      afterNextPaint(() => {
+        const state = shown;
+        if (state === undefined) return;
+        shown = undefined;
+        const live = root.querySelector<HTMLElement>(".page-layer[data-top]");
+        const same = live?.getAttribute("data-route") === state.route ? live : null;
+        const hadFocus = state.container.contains(doc.activeElement);
+        if (same !== null) same.scrollTop = state.layer.scrollTop;
+        state.container.remove();
+        root.inert = false;
+        if (same === null) return;
+        if (hadFocus) same.focus({ preventScroll: true });
+        if (state.held !== undefined) controlsOf(same)[state.held]?.click();
+      });
+    },
+  };
+}
