@@ -182,11 +182,22 @@ export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
         : [...offlineWorker(definition.document), ...(build ? [registerServiceWorker()] : [])]),
       ...(build && !android ? [sourceMapsOutside(`${outDir}-sourcemaps`)] : []),
     ],
-    build: { outDir, sourcemap: android ? false : "hidden" },
+    build: {
+      outDir,
+      sourcemap: android ? false : "hidden",
+      // Every browser and web view the app runs in preloads modules itself.
+      modulePreload: { polyfill: false },
+    },
     resolve: {
       // The toolkit calls styled(tag) only; the full module would also make a styled function for
       // every HTML tag while the app's code is evaluated.
-      alias: [{ find: /^@emotion\/styled$/, replacement: "@emotion/styled/base" }],
+      alias: [
+        { find: /^@emotion\/styled$/, replacement: "@emotion/styled/base" },
+        {
+          find: /^@emotion\/is-prop-valid$/,
+          replacement: resolve(import.meta.dirname, "src/ui/theme/forwardedProps.ts"),
+        },
+      ],
     },
     // Nothing is copied as it is: the web manifest's icons are made from the definition.
     publicDir: false,
