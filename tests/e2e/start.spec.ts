@@ -2,7 +2,15 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import { ABOUT_ROUTE, START_ROUTE } from "../../src/definition/routes";
 import type { ReceivedItem } from "./crashReceiver";
 import { CRASH_RECEIVER_PORT } from "./env";
-import { answerBuilderService, item, openStartPage, snapshotPage, startPageLive, title } from "./support/app";
+import {
+  answerBuilderService,
+  item,
+  openStartPage,
+  settled,
+  snapshotPage,
+  startPageLive,
+  title,
+} from "./support/app";
 
 const RECEIVER = `http://127.0.0.1:${CRASH_RECEIVER_PORT}`;
 
@@ -197,6 +205,7 @@ test.describe("a tap before the app is live", () => {
     const release = await holdAppCode(page);
     await page.goto("/");
     await tapCentre(page, page.locator('[aria-label="Orvanta"]'));
+    await settled(page);
     const payments = snapshotPage(page).getByRole("button", { name: "OVT Payments" });
     await tapCentre(page, payments);
     await tapCentre(page, snapshotPage(page).getByRole("button", { name: "Apply For OVT" }));
@@ -207,6 +216,23 @@ test.describe("a tap before the app is live", () => {
     await expect(page.locator("[data-route]")).toHaveCount(3);
     await page.goBack();
     await expect(title(page, "Orvanta")).toBeVisible();
+  });
+
+  test("a double tap on the start button opens one page", async ({ page }) => {
+    const release = await holdAppCode(page);
+    await page.goto("/");
+    const box = await page.locator('[aria-label="Orvanta"]').boundingBox();
+    if (box === null) throw new Error("the start button has no box");
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(90);
+    await page.touchscreen.tap(x, y);
+    await expect(snapshotPage(page)).toBeVisible();
+
+    release();
+    await expect(title(page, "Orvanta")).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.locator("[data-route]")).toHaveCount(2);
   });
 
   test("on a control whose page the build did not draw is held, and carried out once by the app", async ({

@@ -42,6 +42,8 @@ function page({ snapshot = true } = {}) {
 }
 
 const painted = () => new Promise<void>((resolve) => afterNextPaint(resolve));
+/** Past the page's slide-in (here no animation runs, so the entry waits its longest). */
+const slidIn = () => new Promise<void>((resolve) => setTimeout(resolve, 400));
 
 /** What the app draws once it has taken the page over with the restored entry: its own page on top. */
 function drawAppPage(root: HTMLElement, route: string) {
@@ -120,12 +122,16 @@ describe("pageSnapshots", () => {
     const { root, snapshots, taps, tap, shown, clicks } = page();
     tap(document.querySelector('[aria-label="Next"]'));
     const layer = shown()?.querySelector(".page-layer") as HTMLElement;
+    // The second tap of a double tap, while the page slides in, reaches nothing.
+    tap(shown()?.querySelector('[aria-label="Menu"]') ?? null);
     await painted();
     expect(document.activeElement).toBe(layer);
+    await slidIn();
     // Its link does not leave the app; only the first tap counts.
     tap(shown()?.querySelector('[aria-label="Away"]') ?? null);
     tap(shown()?.querySelector('[aria-label="Menu"]') ?? null);
-    expect(clicks).toEqual(["Away (prevented)", "Menu (prevented)"]);
+    expect(clicks).toEqual(["Menu (prevented)", "Away (prevented)", "Menu (prevented)"]);
+    expect(shown()?.querySelector('[aria-label="Menu"]')?.hasAttribute("data-pressed")).toBe(false);
     expect(shown()?.querySelector('[aria-label="Away"]')?.hasAttribute("data-pressed")).toBe(true);
     layer.scrollTop = 40;
 
@@ -141,13 +147,15 @@ describe("pageSnapshots", () => {
     expect(root.inert).toBe(false);
     expect(live.scrollTop).toBe(40);
     expect(document.activeElement).toBe(live);
-    expect(clicks.slice(2)).toEqual(["Away"]);
+    expect(clicks.slice(3)).toEqual(["Away"]);
   });
 
   it("goes without carrying a tap out where the app shows another page", async () => {
     const { root, snapshots, tap, shown, clicks } = page();
     tap(document.querySelector('[aria-label="Next"]'));
+    await slidIn();
     tap(shown()?.querySelector('[aria-label="Menu"]') ?? null);
+    expect(shown()?.querySelector('[aria-label="Menu"]')?.hasAttribute("data-pressed")).toBe(true);
     snapshots.stopOpening();
     drawAppPage(root, "/elsewhere");
     snapshots.release();

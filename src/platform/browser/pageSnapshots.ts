@@ -33,6 +33,9 @@ interface Shown {
 
 const controlsOf = (layer: Element) => [...layer.querySelectorAll<HTMLElement>(CONTROL)];
 
+/** How long a pushed page slides in; the second tap of a double tap lands within it. */
+const SLIDE_MS = 180;
+
 export function pageSnapshots(root: HTMLElement): PageSnapshots {
   const doc = root.ownerDocument;
   const view = doc.defaultView ?? window;
@@ -57,12 +60,26 @@ export function pageSnapshots(root: HTMLElement): PageSnapshots {
     if (layer === null) return false;
     layer.setAttribute("data-entering", "");
     const state: Shown = { route, start, container, layer, opener };
+    // Until its slide has ended, on the clock of events' time stamps (on a busy device a tap made
+    // during the slide may be handed over after it); without motion there is none.
+    const still = view.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true;
+    let slidIn = still ? 0 : Number.POSITIVE_INFINITY;
+    layer.addEventListener("animationstart", (event) => {
+      if (event.target !== layer) return;
+      const start = layer.getAnimations?.()[0]?.startTime;
+      slidIn = (typeof start === "number" ? start : performance.now()) + SLIDE_MS;
+    });
+    // Where no animation runs, nothing tells of its start.
+    view.setTimeout(() => {
+      if (slidIn === Number.POSITIVE_INFINITY) slidIn = performance.now();
+    }, 2 * SLIDE_MS);
     // Nothing of the snapshot is live: its link cards must not leave the app, and its controls keep
-    // the first tap for the app's page.
+    // the first tap for the app's page, as the app's pages do once they have slid in.
     container.addEventListener(
       "click",
       (event) => {
         event.preventDefault();
+        if (event.timeStamp < slidIn) return;
         const control = event.target instanceof Element ? event.target.closest<HTMLElement>(CONTROL) : null;
         if (control === null || state.held !== undefined || !layer.contains(control)) return;
         state.held = controlsOf(layer).indexOf(control);
