@@ -10,6 +10,7 @@ import {
   snapshotPage,
   startPageLive,
   title,
+  top,
 } from "./support/app";
 
 const RECEIVER = `http://127.0.0.1:${CRASH_RECEIVER_PORT}`;
@@ -172,10 +173,19 @@ test.describe("a tap before the app is live", () => {
     expect(await rootInert(page)).toBe(true);
     const route = await opened.getAttribute("data-route");
     expect(new URL(page.url()).hash).toBe(`#${route}`);
+    // Scrolled meanwhile, it stays where it was as the app's page takes its place.
+    await opened.locator("[data-scroll-key]").evaluate((el) => {
+      el.scrollTop = 150;
+    });
 
     release();
     await expect(title(page, "Orvanta")).toBeVisible();
     await expect(page.locator(".page-snapshot")).toHaveCount(0);
+    expect(
+      await top(page)
+        .locator("[data-scroll-key]")
+        .evaluate((el) => el.scrollTop),
+    ).toBe(150);
     await expect(page.locator("[data-route]")).toHaveCount(2);
     expect(await rootInert(page)).toBe(false);
     // One push: Back returns to the start page.

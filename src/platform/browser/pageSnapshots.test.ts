@@ -18,7 +18,7 @@ function page({ snapshot = true } = {}) {
     ${
       snapshot
         ? `<template data-snapshot-of="${NEXT}"><div class="page-layer" data-top data-route="${NEXT}" tabindex="-1">
-             <h1>Next page</h1>
+             <div data-scroll-key="grid"></div><h1>Next page</h1>
              <button type="button" aria-label="Menu">Menu</button>
              <a href="https://example.org/away" aria-label="Away">Away</a>
            </div></template>`
@@ -51,7 +51,7 @@ function drawAppPage(root: HTMLElement, route: string) {
   root.insertAdjacentHTML(
     "beforeend",
     `<div class="page-layer" data-top data-route="${route}" tabindex="-1">
-       <h1>Next page</h1><button type="button" aria-label="Menu">Menu</button><a href="#" aria-label="Away">Away</a>
+       <div data-scroll-key="grid"></div><h1>Next page</h1><button type="button" aria-label="Menu">Menu</button><a href="#" aria-label="Away">Away</a>
      </div>`,
   );
   return root.querySelector(`[data-route="${route}"]`) as HTMLElement;
@@ -134,6 +134,7 @@ describe("pageSnapshots", () => {
     expect(shown()?.querySelector('[aria-label="Menu"]')?.hasAttribute("data-pressed")).toBe(false);
     expect(shown()?.querySelector('[aria-label="Away"]')?.hasAttribute("data-pressed")).toBe(true);
     layer.scrollTop = 40;
+    (layer.querySelector("[data-scroll-key]") as HTMLElement).scrollTop = 120;
 
     snapshots.stopOpening();
     const live = drawAppPage(root, NEXT);
@@ -146,6 +147,7 @@ describe("pageSnapshots", () => {
     expect(shown()).toBeNull();
     expect(root.inert).toBe(false);
     expect(live.scrollTop).toBe(40);
+    expect(live.querySelector("[data-scroll-key]")?.scrollTop).toBe(120);
     expect(document.activeElement).toBe(live);
     expect(clicks.slice(3)).toEqual(["Away"]);
   });

@@ -22,7 +22,6 @@ export interface PageSnapshots {
 
 interface Shown {
   readonly route: string;
-  readonly start: string;
   readonly container: HTMLElement;
   readonly layer: HTMLElement;
   /** The start page's control that opened it, for the focus after Back. */
@@ -36,6 +35,18 @@ const controlsOf = (layer: Element) => [...layer.querySelectorAll<HTMLElement>(C
 /** How long a pushed page slides in; the second tap of a double tap lands within it. */
 const SLIDE_MS = 180;
 
+/** The page's scroll offsets, carried over to the app's own page: its layer's and its scroll containers'. */
+function keepScroll(from: HTMLElement, to: HTMLElement): void {
+  to.scrollTop = from.scrollTop;
+  for (const scroller of from.querySelectorAll<HTMLElement>("[data-scroll-key]")) {
+    const key = scroller.dataset.scrollKey;
+    const same = [...to.querySelectorAll<HTMLElement>("[data-scroll-key]")].find(
+      (el) => el.dataset.scrollKey === key,
+    );
+    if (same !== undefined) same.scrollTop = scroller.scrollTop;
+  }
+}
+
 export function pageSnapshots(root: HTMLElement): PageSnapshots {
   const doc = root.ownerDocument;
   const view = doc.defaultView ?? window;
@@ -48,7 +59,7 @@ export function pageSnapshots(root: HTMLElement): PageSnapshots {
       (t) => t.dataset.snapshotOf === route,
     );
 
-  const show = (route: string, start: string, opener: HTMLElement): boolean => {
+  const show = (route: string, opener: HTMLElement): boolean => {
     const template = templateOf(route);
     if (template === undefined) return false;
     const container = doc.createElement("div");
@@ -59,7 +70,7 @@ export function pageSnapshots(root: HTMLElement): PageSnapshots {
     const layer = container.querySelector<HTMLElement>(".page-layer");
     if (layer === null) return false;
     layer.setAttribute("data-entering", "");
-    const state: Shown = { route, start, container, layer, opener };
+    const state: Shown = { route, container, layer, opener };
     // Until its slide has ended, on the clock of events' time stamps (on a busy device a tap made
     // during the slide may be handed over after it); without motion there is none.
     const still = view.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true;
@@ -105,7 +116,7 @@ export function pageSnapshots(root: HTMLElement): PageSnapshots {
     opener.focus({ preventScroll: true });
   };
 
-  // Back and Forward before the app runs: the snapshot follows the entry the browser is on.
+  // Back before the app runs closes it.
   const onPopState = (event: PopStateEvent) => {
     const routes = entryStateOf(event.state)?.navigatorRoutes ?? [];
     if (routes.length < 2) close();
@@ -118,7 +129,7 @@ export function pageSnapshots(root: HTMLElement): PageSnapshots {
       // A stack restored from the history (a reload on a deeper page) is the app's to draw.
       const restored = (entryStateOf(history.state)?.navigatorDepth ?? 1) > 1 || location.hash !== "";
       if (!opening || shown !== undefined || route === undefined || !start || restored) return false;
-      if (!show(route, start, control)) return false;
+      if (!show(route, control)) return false;
       const routes = [start, route];
       const current: unknown = history.state;
       const others = typeof current === "object" && current !== null ? current : {};
@@ -139,7 +150,7 @@ export function pageSnapshots(root: HTMLElement): PageSnapshots {
         const live = root.querySelector<HTMLElement>(".page-layer[data-top]");
         const same = live?.getAttribute("data-route") === state.route ? live : null;
         const hadFocus = state.container.contains(doc.activeElement);
-        if (same !== null) same.scrollTop = state.layer.scrollTop;
+        if (same !== null) keepScroll(state.layer, same);
         state.container.remove();
         root.inert = false;
         if (same === null) return;
