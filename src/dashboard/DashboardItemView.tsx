@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import { styled, useTheme } from "@mui/material/styles";
@@ -37,7 +36,41 @@ const PANEL_MIN_HEIGHT = 67;
 /** The keyboard focus ring around a card, drawn in the margin between the card and its tile. */
 const FOCUS_RING_WIDTH = 3;
 
-// The static parts of a tile's styles, serialised once rather than on every render.
+// A tile's styles are static, serialised once rather than on every render; what differs from item
+// to item comes in its inline style and custom properties.
+const TileCard = styled(Card)({
+  // In the tile's flow: the tile's fixed size holds unless the text needs more room, and then the
+  // tile grows with the card.
+  position: "relative",
+  flex: "1 1 auto",
+  display: "flex",
+  flexDirection: "column",
+  border: "none",
+  // The action area clips; the card lets its focus ring show.
+  overflow: "visible",
+  // The outline is drawn over the picture, as a border on top of the content.
+  "&::after": {
+    content: '""',
+    position: "absolute",
+    inset: 0,
+    zIndex: 2,
+    border: "var(--outline)",
+    borderRadius: "inherit",
+    pointerEvents: "none",
+  },
+});
+
+const TextPanel = styled("div")({
+  position: "relative",
+  width: "100%",
+  boxSizing: "border-box",
+  minHeight: `${PANEL_MIN_HEIGHT}px`,
+  padding: "8px 15px 15px 15px",
+  containerType: "inline-size",
+});
+
+const Subtitle = styled("div")({ marginTop: "2.5px", lineHeight: "normal" });
+
 const ActionArea = styled(CardActionArea)({
   position: "relative",
   flex: "1 1 auto",
@@ -176,34 +209,18 @@ export function DashboardItemView({ item, widthShare = 1 }: DashboardItemViewPro
   const sources = usePictureSources(item.image, widthShare, left + right);
 
   return (
-    <Card
+    <TileCard
       elevation={0}
       data-item-key={item.viewKey}
-      sx={{
-        // In the tile's flow: the tile's fixed size holds unless the text needs more room, and then
-        // the tile grows with the card.
-        position: "relative",
-        flex: "1 1 auto",
-        display: "flex",
-        flexDirection: "column",
-        margin: `${top}px ${right}px ${bottom}px ${left}px`,
-        backgroundColor: argbToCss(item.cardColor),
-        border: "none",
-        borderRadius: radius,
-        // The action area clips; the card lets its focus ring show.
-        overflow: "visible",
-        "--focus-ring": `${FOCUS_RING_WIDTH}px solid ${argbToCss(focusRingColor(theme))}`,
-        // The outline is drawn over the picture, as a border on top of the content.
-        "&::after": {
-          content: '""',
-          position: "absolute",
-          inset: 0,
-          zIndex: 2,
-          border: `${outlineWidth}px solid ${argbToCss(outlineColor)}`,
+      style={
+        {
+          margin: `${top}px ${right}px ${bottom}px ${left}px`,
+          backgroundColor: argbToCss(item.cardColor),
           borderRadius: radius,
-          pointerEvents: "none",
-        },
-      }}
+          "--focus-ring": `${FOCUS_RING_WIDTH}px solid ${argbToCss(focusRingColor(theme))}`,
+          "--outline": `${outlineWidth}px solid ${argbToCss(outlineColor)}`,
+        } as CSSProperties
+      }
     >
       <ActionArea
         aria-label={item.title}
@@ -253,18 +270,7 @@ export function DashboardItemView({ item, widthShare = 1 }: DashboardItemViewPro
           width={item.crossAxisCells * PICTURE_CELL}
           height={item.mainAxisCells * PICTURE_CELL}
         />
-        <Box
-          data-part="text-panel"
-          sx={{
-            position: "relative",
-            width: "100%",
-            boxSizing: "border-box",
-            minHeight: `${PANEL_MIN_HEIGHT}px`,
-            padding: "8px 15px 15px 15px",
-            backgroundColor: argbToCss(item.overlayColor),
-            containerType: "inline-size",
-          }}
-        >
+        <TextPanel data-part="text-panel" style={{ backgroundColor: argbToCss(item.overlayColor) }}>
           <Title
             data-part="title"
             style={
@@ -278,20 +284,16 @@ export function DashboardItemView({ item, widthShare = 1 }: DashboardItemViewPro
           >
             {item.title}
           </Title>
-          <Box
+          <Subtitle
             data-part="subtitle"
             aria-hidden={item.subtitle === "" ? true : undefined}
-            sx={{
-              marginTop: "2.5px",
-              lineHeight: "normal",
-              ...textStyleCss(styleOrFallback(item.subtitleStyle, theme.textTheme.subtitle2, theme)),
-            }}
+            style={textStyleCss(styleOrFallback(item.subtitleStyle, theme.textTheme.subtitle2, theme))}
           >
             {/* An empty line still takes one line of its style's height. */}
             {item.subtitle === "" ? "\u200b" : item.subtitle}
-          </Box>
-        </Box>
+          </Subtitle>
+        </TextPanel>
       </ActionArea>
-    </Card>
+    </TileCard>
   );
 }
