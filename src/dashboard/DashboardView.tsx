@@ -8,6 +8,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
 } from "react";
 import { DashboardButton, type DashboardItem, type DashboardSettings } from "../definition/records";
 import type { ThemeData } from "../definition/theme/themeData";
@@ -100,17 +101,20 @@ export function DashboardView({
 }
 
 /**
- * The pages the page's buttons open are built ahead while it is on top. A component of its own: the
- * page's coming on top redraws this, not the view.
+ * The pages the page's buttons open are built ahead from its first time on top (a page built ahead
+ * of its push asks for nothing); the navigator builds those of the top page, and those of the page
+ * under it, for Back. A component of its own: the page's coming on top redraws this, not the view.
  */
 function PrepareTargets({ items }: { readonly items: readonly DashboardItem[] }): null {
   const page = useContext(PageContext);
   const isTop = usePageIsTop();
+  const [wasTop, setWasTop] = useState(isTop);
+  if (isTop && !wasTop) setWasTop(true);
   const routes = useMemo(
     () => items.flatMap((item) => (item instanceof DashboardButton ? [item.target.route] : [])),
     [items],
   );
-  const prepare = isTop ? page?.prepareRoutes : undefined;
+  const prepare = wasTop || isTop ? page?.prepareRoutes : undefined;
   useEffect(
     () => (prepare !== undefined && routes.length > 0 ? prepare(routes) : undefined),
     [prepare, routes],

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { answerBuilderService, drawerPanel, openDrawer } from "./support/app";
+import { answerBuilderService, drawerPanel, openDrawer, top } from "./support/app";
 import { documentScreen } from "./support/screenshots";
 
 // The dashboards in drawer order; the first is the start page.
@@ -115,10 +115,11 @@ test.describe("About", () => {
   });
 
   test("has no banner slot and no drawer", async ({ page }) => {
-    await expect(page.locator("[data-testid=banner-slot]:visible")).toHaveCount(1);
+    // The top page's: pages built ahead lie under it, drawn but covered.
+    await expect(top(page).getByTestId("banner-slot")).toHaveCount(1);
     await page.getByRole("button", { name: "About" }).locator("visible=true").click();
     await expect(titleBar(page, "About")).toBeVisible();
-    await expect(page.locator("[data-testid=banner-slot]:visible")).toHaveCount(0);
+    await expect(top(page).getByTestId("banner-slot")).toHaveCount(0);
     await expect(
       page.getByRole("button", { name: "Open navigation menu" }).locator("visible=true"),
     ).toHaveCount(0);

@@ -163,6 +163,11 @@ export class NavigationStack implements RouteNavigator {
     return entry;
   }
 
+  /** The entry reserved for the next push of this route, if one is; reserves none. */
+  reservedFor(route: string): StackEntry | undefined {
+    return this.#reserved.get(route);
+  }
+
   #entry(route: string): StackEntry {
     const reserved = this.#reserved.get(route);
     if (reserved !== undefined) {

@@ -347,16 +347,29 @@ describe("StackNavigator", () => {
       await waitFor(() => expect(onTop).toEqual(["next 1", "next 2"]));
     });
 
-    it("drops what a page expects while it is covered, and builds it again when it is on top", async () => {
-      renderPreparing();
+    it("keeps what the page under the top expects through the push that covers it, so Back finds it built", async () => {
+      const { platform } = renderPreparing();
       await waitFor(() => expect(preparedText(1)).not.toBeNull());
+      const early = preparedText(1);
       fireEvent.click(screen.getByRole("button", { name: "Push other" }));
-      await waitFor(() => expect(preparedText(1)).toBeNull());
+      expect(preparedText(1)).toBe(early);
+      await settle();
 
-      fireEvent.click(screen.getByRole("button", { name: "Pop" }));
-      await waitFor(() => expect(preparedText(2)).not.toBeNull());
-      expect(built).toEqual(["next", "next"]);
+      await pressBack(platform);
+      expect(screen.getByRole("button", { name: "Push next" })).toBeVisible();
+      expect(preparedText(1)).toBe(early);
+      expect(built).toEqual(["next"]);
       expect(onTop).toEqual([]);
+    });
+
+    it("builds again, once idle and not in the push, the page a push took from the page it covers", async () => {
+      renderPreparing();
+      await waitFor(() => expect(built).toEqual(["next"]));
+      fireEvent.click(screen.getByRole("button", { name: "Push next" }));
+      expect(built).toEqual(["next"]);
+      await waitFor(() => expect(built).toEqual(["next", "next"]));
+      expect(screen.getByText("next 1")).toBeVisible();
+      expect(layerOf(preparedText(2))).toHaveAttribute("inert");
     });
   });
 });

@@ -81,7 +81,12 @@ export function StackNavigator({ routes, initialRoute }: StackNavigatorProps): R
   const overlayElement = useRef<HTMLDivElement>(null);
 
   const topIndex = shown.length - 1;
-  const prepared = usePreparedPages(stack, entries[entries.length - 1]?.key, platform.scheduler);
+  const prepared = usePreparedPages(
+    stack,
+    entries[entries.length - 1]?.key,
+    entries[entries.length - 2]?.key,
+    platform.scheduler,
+  );
   // A page built ahead waits in its layer, under the others but styled, laid out and painted, so
   // that its push only has to show it; the same element and key before and after the push keep it.
   const layer = (entry: StackEntry, inStack: boolean, isTop: boolean, entering: boolean) => (

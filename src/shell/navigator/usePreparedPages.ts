@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useState } from "react";
+import { startTransition, useCallback, useEffect, useState } from "react";
 import type { SchedulerPort } from "../../platform/ports";
 import type { NavigationStack, StackEntry } from "./NavigationStack";
 
@@ -16,6 +16,7 @@ export interface PreparedPages {
 export function usePreparedPages(
   stack: NavigationStack,
   topKey: string | undefined,
+  belowKey: string | undefined,
   scheduler: SchedulerPort,
 ): PreparedPages {
   const [requests, setRequests] = useState<ReadonlyMap<string, readonly string[]>>(() => new Map());
@@ -39,10 +40,20 @@ export function usePreparedPages(
     },
     [scheduler],
   );
+  // The page under the top one keeps its pages built ahead, so that Back finds them there: those
+  // already built stay through the push that covers it, and the one the push took is built again
+  // once the browser is idle, not in the push.
+  const [idleBelow, setIdleBelow] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (belowKey === undefined) return undefined;
+    return scheduler.whenIdle(() => startTransition(() => setIdleBelow(belowKey)));
+  }, [belowKey, scheduler]);
   const entries: StackEntry[] = [];
-  for (const route of new Set(requests.get(topKey ?? ""))) {
-    const entry = stack.reserve(route);
-    if (entry !== undefined) entries.push(entry);
-  }
+  const add = (entry: StackEntry | undefined) => {
+    if (entry !== undefined && !entries.includes(entry)) entries.push(entry);
+  };
+  for (const route of requests.get(topKey ?? "") ?? []) add(stack.reserve(route));
+  for (const route of requests.get(belowKey ?? "") ?? [])
+    add(idleBelow === belowKey ? stack.reserve(route) : stack.reservedFor(route));
   return { entries, prepareRoutes };
 }
