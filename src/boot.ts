@@ -1,7 +1,7 @@
 // The page's entry. It holds uncaught errors for the crash-report client from the first moment,
 // opens a page the build drew for a tap on the prerendered start page, holds any other tap until the
-// app is live, asks for the app's code once the
-// page has first painted and runs it once the start picture is on the display.
+// app is live, asks for the app's code once the page has first painted and runs it once the start
+// picture is on the display.
 import { failedCodeFiles, reloadIfCodeAnswers } from "./platform/browser/codeReload";
 import { holdEarlyTaps } from "./platform/browser/earlyTaps";
 import { pageSnapshots } from "./platform/browser/pageSnapshots";

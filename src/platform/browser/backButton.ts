@@ -1,5 +1,5 @@
 import type { BackButtonPort } from "../ports";
-import { type EntryState, entryAddress, entryStateOf } from "./historyEntries";
+import { type EntryState, entryAddress, entryStateOf, withEntryState } from "./historyEntries";
 
 /** What the adapter needs of the browser window (a fake in tests). */
 export interface HistoryWindow {
@@ -149,9 +149,7 @@ export class HistoryBackButton implements BackButtonPort {
 
   /** Replaces the current entry's state (keeping what others stored on it) and, unless told not to, its address. */
   #replace(state: EntryState, withAddress = true): void {
-    const current: unknown = this.#win.history.state;
-    const others = typeof current === "object" && current !== null ? current : {};
     const address = withAddress ? this.#addressOf(state.navigatorRoutes) : undefined;
-    this.#win.history.replaceState({ ...others, ...state }, "", address);
+    this.#win.history.replaceState(withEntryState(this.#win.history.state, state), "", address);
   }
 }

@@ -30,3 +30,9 @@ export function entryAddress(
   const top = routes.length > 1 ? routes[routes.length - 1] : undefined;
   return top === undefined ? `${pathname}${search}` : `${pathname}${search}#${encodeURI(top)}`;
 }
+
+/** A history state with ours set in it, keeping what others stored on the entry. */
+export function withEntryState(current: unknown, state: EntryState): object {
+  const others = typeof current === "object" && current !== null ? current : {};
+  return { ...others, ...state };
+}

@@ -75,7 +75,6 @@ describe("pageSnapshots", () => {
     expect(document.querySelector('[aria-label="Next"]')?.hasAttribute("data-pressed")).toBe(false);
     expect(history.state).toEqual({ navigatorDepth: 2, navigatorRoutes: [START, NEXT] });
     expect(location.hash).toBe(`#${NEXT}`);
-    history.back();
     // The tap is done: the app is not handed it again.
     taps.takeoverBegun();
     taps.replay();

@@ -5,7 +5,7 @@
 // is on the display, and a tap held on the snapshot meanwhile is carried out there.
 
 import { CONTROL } from "./earlyTaps";
-import { entryAddress, entryStateOf } from "./historyEntries";
+import { entryAddress, entryStateOf, withEntryState } from "./historyEntries";
 import { afterNextPaint } from "./scheduling";
 
 export interface PageSnapshots {
@@ -32,8 +32,8 @@ interface Shown {
 
 const controlsOf = (layer: Element) => [...layer.querySelectorAll<HTMLElement>(CONTROL)];
 
-/** How long a pushed page slides in; the second tap of a double tap lands within it. */
-const SLIDE_MS = 180;
+/** Longer than a page's slide: where no slide has started by then, none runs. */
+const NO_SLIDE_AFTER_MS = 360;
 
 /** The page's scroll offsets, carried over to the app's own page: its layer's and its scroll containers'. */
 function keepScroll(from: HTMLElement, to: HTMLElement): void {
@@ -77,13 +77,15 @@ export function pageSnapshots(root: HTMLElement): PageSnapshots {
     let slidIn = still ? 0 : Number.POSITIVE_INFINITY;
     layer.addEventListener("animationstart", (event) => {
       if (event.target !== layer) return;
-      const start = layer.getAnimations?.()[0]?.startTime;
-      slidIn = (typeof start === "number" ? start : performance.now()) + SLIDE_MS;
+      const slide = layer.getAnimations?.()[0];
+      const start = slide?.startTime;
+      const length = Number(slide?.effect?.getComputedTiming().endTime ?? 0);
+      slidIn = (typeof start === "number" ? start : performance.now()) + length;
     });
     // Where no animation runs, nothing tells of its start.
     view.setTimeout(() => {
       if (slidIn === Number.POSITIVE_INFINITY) slidIn = performance.now();
-    }, 2 * SLIDE_MS);
+    }, NO_SLIDE_AFTER_MS);
     // Nothing of the snapshot is live: its link cards must not leave the app, and its controls keep
     // the first tap for the app's page, as the app's pages do once they have slid in.
     container.addEventListener(
@@ -131,9 +133,10 @@ export function pageSnapshots(root: HTMLElement): PageSnapshots {
       if (!opening || shown !== undefined || route === undefined || !start || restored) return false;
       if (!show(route, control)) return false;
       const routes = [start, route];
-      const current: unknown = history.state;
-      const others = typeof current === "object" && current !== null ? current : {};
-      history.replaceState({ ...others, navigatorDepth: 1, navigatorRoutes: [start] }, "");
+      history.replaceState(
+        withEntryState(history.state, { navigatorDepth: 1, navigatorRoutes: [start] }),
+        "",
+      );
       history.pushState({ navigatorDepth: 2, navigatorRoutes: routes }, "", entryAddress(location, routes));
       view.addEventListener("popstate", onPopState);
       return true;
