@@ -4,6 +4,9 @@ import { newPhonePage, startButton } from "./page.mjs";
 import { median, percentile, reasonOf } from "./report.mjs";
 
 const TAPS = 50;
+// How long the next page is looked at before Back, in turn: a glance, and a read. What the app does
+// while a page is read (the pages it builds ahead, and the one the push took) is then measured too.
+const STAYS_MS = [100, 1000];
 // How long a tap may take to reach the page, and the next page's title to be drawn.
 const GIVE_UP_MS = 5000;
 
@@ -36,6 +39,7 @@ export async function tapFigures(browser, { base, report }) {
         continue;
       }
       times.push(time);
+      await page.waitForTimeout(STAYS_MS[i % STAYS_MS.length]);
       await page.goBack();
       await startButton(page).waitFor();
       await page.waitForTimeout(100);

@@ -370,6 +370,14 @@ describe("StackNavigator", () => {
       await waitFor(() => expect(built).toEqual(["next", "next"]));
       expect(screen.getByText("next 1")).toBeVisible();
       expect(layerOf(preparedText(2))).toHaveAttribute("inert");
+
+      // Covered a second time, it again builds nothing in the push: its idle moment was of the last cover.
+      fireEvent.click(screen.getByRole("button", { name: "Pop" }));
+      await settle();
+      fireEvent.click(screen.getByRole("button", { name: "Push next" }));
+      expect(screen.getByText("next 2")).toBeVisible();
+      expect(built).toEqual(["next", "next"]);
+      await waitFor(() => expect(built).toEqual(["next", "next", "next"]));
     });
   });
 });

@@ -42,18 +42,20 @@ export function usePreparedPages(
   );
   // The page under the top one keeps its pages built ahead, so that Back finds them there: those
   // already built stay through the push that covers it, and the one the push took is built again
-  // once the browser is idle, not in the push.
-  const [idleBelow, setIdleBelow] = useState<string | undefined>(undefined);
+  // once the browser is idle, not in the push. Idle is of one cover (this top over this page): a
+  // page covered again must not take the last cover's idle moment for the push's render.
+  const [idleCover, setIdleCover] = useState<string | undefined>(undefined);
+  const cover = belowKey === undefined ? undefined : `${topKey} over ${belowKey}`;
   useEffect(() => {
-    if (belowKey === undefined) return undefined;
-    return scheduler.whenIdle(() => startTransition(() => setIdleBelow(belowKey)));
-  }, [belowKey, scheduler]);
+    if (cover === undefined) return undefined;
+    return scheduler.whenIdle(() => startTransition(() => setIdleCover(cover)));
+  }, [cover, scheduler]);
   const entries: StackEntry[] = [];
   const add = (entry: StackEntry | undefined) => {
     if (entry !== undefined && !entries.includes(entry)) entries.push(entry);
   };
   for (const route of requests.get(topKey ?? "") ?? []) add(stack.reserve(route));
   for (const route of requests.get(belowKey ?? "") ?? [])
-    add(idleBelow === belowKey ? stack.reserve(route) : stack.reservedFor(route));
+    add(idleCover === cover ? stack.reserve(route) : stack.reservedFor(route));
   return { entries, prepareRoutes };
 }
