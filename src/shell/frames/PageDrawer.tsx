@@ -9,6 +9,7 @@ import { usePlatform } from "../../ui/PlatformContext";
 import { toMuiTheme } from "../../ui/theme/toMuiTheme";
 import { usePrefersReducedMotion } from "../../ui/usePrefersReducedMotion";
 import { AppDrawerView } from "../drawer/AppDrawerView";
+import { DrawerEdge } from "../drawer/DrawerEdge";
 import { DRAWER_WIDTH } from "../drawer/drawerWidth";
 import { useOverlayLayer } from "../navigator/OverlayLayer";
 
@@ -20,15 +21,15 @@ export interface PageDrawerProps {
 }
 
 /**
- * The drawer's entries while it is closed: drawn once the browser is idle after the drawer itself,
- * in a render of their own (at once when it opens).
+ * A part of the closed drawer drawn once the browser is idle after `after` is, in a render of its
+ * own (at once when the drawer opens).
  */
-function useContentDrawn(open: boolean): boolean {
+function useDrawnWhenIdle(open: boolean, after = true): boolean {
   const { scheduler } = usePlatform();
   const [drawn, setDrawn] = useState(open);
   useEffect(
-    () => (drawn ? undefined : scheduler.whenIdle(() => startTransition(() => setDrawn(true)))),
-    [drawn, scheduler],
+    () => (drawn || !after ? undefined : scheduler.whenIdle(() => startTransition(() => setDrawn(true)))),
+    [drawn, after, scheduler],
   );
   return drawn || open;
 }
@@ -45,7 +46,10 @@ export default function PageDrawer(props: PageDrawerProps): ReactElement {
   const drawerTheme = useMemo(() => toMuiTheme(buildDrawerTheme(pageTheme)), [pageTheme]);
   // MUI's slide and fade ignore the motion setting by themselves.
   const reducedMotion = usePrefersReducedMotion();
-  const contentDrawn = useContentDrawn(props.open);
+  // The drawer comes in three tasks: itself closed, then its swipe area (which the toolkit draws in
+  // a second render of the task that mounts it), then its entries.
+  const swipeDrawn = useDrawnWhenIdle(props.open);
+  const contentDrawn = useDrawnWhenIdle(props.open, swipeDrawn);
   const drawer = (
     <ThemeProvider theme={drawerTheme}>
       <SwipeableDrawer
@@ -57,7 +61,7 @@ export default function PageDrawer(props: PageDrawerProps): ReactElement {
         onOpen={props.onOpen}
         onClose={props.onClose}
         // A covered page keeps its drawer shut: the swipe belongs to the top page.
-        disableSwipeToOpen={!isTop}
+        disableSwipeToOpen={!isTop || !swipeDrawn}
         disableDiscovery={false}
         transitionDuration={reducedMotion ? 0 : undefined}
         slotProps={{
@@ -79,5 +83,10 @@ export default function PageDrawer(props: PageDrawerProps): ReactElement {
     </ThemeProvider>
   );
   // Without the column (outside the app) the toolkit's portal draws it in the document's body.
-  return overlays === null ? drawer : createPortal(drawer, overlays);
+  return (
+    <>
+      {overlays === null ? drawer : createPortal(drawer, overlays)}
+      {isTop && !swipeDrawn && <DrawerEdge />}
+    </>
+  );
 }

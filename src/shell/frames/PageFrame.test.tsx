@@ -64,6 +64,22 @@ describe("PageFrame drawer", () => {
     expect(drawn()).not.toBeNull();
   });
 
+  it("holds the edge from the drawer's arrival on: a strip until the drawer's own swipe area is drawn", async () => {
+    const settings = dashboardSettings({ showBanner: false });
+    renderInShell(<Body settings={settings} />, { config: testConfig([settings]) });
+    const edge = () => document.querySelectorAll('[data-part="drawer-edge"]').length;
+    const swipeArea = () => document.querySelectorAll('[class*="MuiSwipeArea"]').length;
+    // Checked after every change to the document, through the drawer's three steps.
+    const held: number[] = [];
+    const watch = new MutationObserver(() => held.push(edge() + swipeArea()));
+    watch.observe(document.body, { childList: true, subtree: true });
+    await waitFor(() => expect(screen.getByRole("list", { hidden: true })).toBeInTheDocument());
+    watch.disconnect();
+    expect(held.length).toBeGreaterThan(0);
+    expect(held.every((n) => n === 1)).toBe(true);
+    expect([edge(), swipeArea()]).toEqual([0, 1]);
+  });
+
   it("opens from the menu button; a pop while it is open closes it and keeps the page", async () => {
     const settings = dashboardSettings({ title: "Garden", showBanner: false });
     const { page } = renderInShell(<Body settings={settings} />, { config: testConfig([settings]) });

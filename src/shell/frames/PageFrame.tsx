@@ -21,6 +21,7 @@ import { usePlatform } from "../../ui/PlatformContext";
 import { RetryBoundary } from "../../ui/RetryBoundary";
 import { toMuiTheme } from "../../ui/theme/toMuiTheme";
 import { BannerSlot } from "../BannerSlot";
+import { DrawerEdge } from "../drawer/DrawerEdge";
 
 /** The settings' own theme, else the app theme. */
 export function usePageTheme(settings: ActivitySettings): ThemeData {
@@ -41,9 +42,6 @@ const PageDrawer = lazyComponent(
   ),
 );
 
-// MUI's default width of the drawer's swipe area.
-const SWIPE_AREA_WIDTH = 20;
-
 /**
  * The drawer's code arrives after the page's first frame on top (or at once when it is asked to
  * open): the edge swipe works from then on, and an open asked for earlier shows as the code arrives.
@@ -62,29 +60,6 @@ function useDrawerMounted(
     return scheduler.afterNextPaint(() => startTransition(() => setAfterFirstFrame(true)));
   }, [wanted, isTop, afterFirstFrame, scheduler]);
   return [wanted && (afterFirstFrame || opening), () => setAfterFirstFrame(true)];
-}
-
-/**
- * Holds the drawer's edge strip until its code is there: without it an early swipe from the edge
- * would be the browser's own (back) gesture. A touch on it fetches the drawer at once.
- */
-function DrawerEdge({ onTouch }: { readonly onTouch?: () => void }): ReactElement {
-  return (
-    <Box
-      aria-hidden
-      data-part="drawer-edge"
-      onTouchStart={onTouch}
-      sx={(theme) => ({
-        position: "fixed",
-        top: 0,
-        bottom: 0,
-        left: 0,
-        width: `${SWIPE_AREA_WIDTH}px`,
-        zIndex: theme.zIndex.drawer - 1,
-        touchAction: "none",
-      })}
-    />
-  );
 }
 
 /** Mounts only once everything beside it in its Suspense boundary has arrived. */
@@ -133,6 +108,16 @@ export function PageFrame({ settings, children }: PageFrameProps): ReactElement 
     setOpenRequests((n) => n + 1);
     setDrawerOpen(true);
   }, []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  // The same element while the drawer's state stays: the frame's own renders (the drawer's arrival
+  // marks it drawn) leave the drawer's tree alone, not drawn again in the task that drew it.
+  const drawerView = useMemo(
+    () =>
+      drawer === undefined ? null : (
+        <PageDrawer drawer={drawer} open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
+      ),
+    [drawer, drawerOpen, openDrawer, closeDrawer],
+  );
   const control = useMemo<DrawerControl>(
     () => ({ hasDrawer: drawer !== undefined, open: openDrawer }),
     [drawer, openDrawer],
@@ -158,17 +143,13 @@ export function PageFrame({ settings, children }: PageFrameProps): ReactElement 
           </Box>
           {settings.showBanner && <BannerSlot settings={settings} />}
         </Box>
+        {/* A touch on the edge before the drawer's code is there fetches it at once. */}
         {drawer !== undefined && !drawerMounted && isTop && <DrawerEdge onTouch={mountDrawer} />}
         {drawer !== undefined && drawerMounted && (
           // Without its code the page has no drawer until the next ask to open it.
           <RetryBoundary fallback={null} resetKey={openRequests} onFailed={() => setDrawerOpen(false)}>
             <Suspense fallback={edge}>
-              <PageDrawer
-                drawer={drawer}
-                open={drawerOpen}
-                onOpen={openDrawer}
-                onClose={() => setDrawerOpen(false)}
-              />
+              {drawerView}
               <WhenDrawn onDrawn={setDrawerDrawn} />
             </Suspense>
           </RetryBoundary>
