@@ -68,7 +68,7 @@ describe("PageFrame drawer", () => {
     const settings = dashboardSettings({ showBanner: false });
     renderInShell(<Body settings={settings} />, { config: testConfig([settings]) });
     const edge = () => document.querySelectorAll('[data-part="drawer-edge"]').length;
-    const swipeArea = () => document.querySelectorAll('[class*="MuiSwipeArea"]').length;
+    const swipeArea = () => document.querySelectorAll('[class*="SwipeArea-root"]').length;
     // Checked after every change to the document, through the drawer's three steps.
     const held: number[] = [];
     const watch = new MutationObserver(() => held.push(edge() + swipeArea()));
