@@ -79,14 +79,25 @@ function watchWindow(onError: (error: unknown) => void): () => void {
 /**
  * The app over the markup the build drew: its first render draws what the build drew; once that is
  * on the page, onTakenOver runs and the app is drawn again for the window it is in, in a transition
- * (in slices, not in one long task).
+ * (in slices, not in one long task); onRedrawn runs once that is drawn.
  */
-function TakingOver({ app, onTakenOver }: { readonly app: ReactNode; readonly onTakenOver: () => void }) {
+function TakingOver({
+  app,
+  onTakenOver,
+  onRedrawn,
+}: {
+  readonly app: ReactNode;
+  readonly onTakenOver: () => void;
+  readonly onRedrawn: () => void;
+}) {
   const [drawnAtBuildTime, setDrawnAtBuildTime] = useState(true);
   useEffect(() => {
     onTakenOver();
     startTransition(() => setDrawnAtBuildTime(false));
   }, [onTakenOver]);
+  useEffect(() => {
+    if (!drawnAtBuildTime) onRedrawn();
+  }, [drawnAtBuildTime, onRedrawn]);
   return createElement(DrawnAtBuildTimeContext.Provider, { value: drawnAtBuildTime }, app);
 }
 
@@ -112,10 +123,10 @@ function renderIntoRootElement(
     element.removeAttribute("data-prerendered");
     element.removeAttribute("aria-busy");
     earlyTaps?.replay();
-    // The pages restored from the history entry (the one a snapshot showed) are drawn by now.
-    snapshots?.release();
   };
-  const withTakeOver = createElement(TakingOver, { app, onTakenOver: takeOver });
+  // The pages restored from the history entry (the one a snapshot showed) come with the redraw.
+  const redrawn = () => snapshots?.release();
+  const withTakeOver = createElement(TakingOver, { app, onTakenOver: takeOver, onRedrawn: redrawn });
   startTransition(() => {
     hydrateRoot(element, withTakeOver, {
       // Markup that differs from the app's first render is replaced by it: a build fault, not a crash.

@@ -10,6 +10,7 @@ import {
 } from "react";
 import { useAdCoordinator } from "../../ui/AdCoordinatorContext";
 import { APP_COLUMN_WIDTH } from "../../ui/appColumn";
+import { useDrawnAtBuildTime } from "../../ui/DrawnAtBuildTimeContext";
 import { NavigatorContext } from "../../ui/navigation/NavigatorContext";
 import { usePlatform } from "../../ui/PlatformContext";
 import { NavigationStack, type StackEntry } from "./NavigationStack";
@@ -72,10 +73,16 @@ export function StackNavigator({ routes, initialRoute }: StackNavigatorProps): R
   useRouteObservers(stack, platform, coordinator);
 
   // The first render draws the bottom page alone, as the document drawn at build time has it, so
-  // the app takes that over in place; pages restored above it follow before the next paint.
+  // the app takes that over in place. Pages restored above it follow before the next paint, or,
+  // over the build's drawing (which stays on the display meanwhile), with the takeover's redraw:
+  // in slices, not in the takeover's task. Pages pushed meanwhile are drawn at once.
+  const drawnAtBuildTime = useDrawnAtBuildTime();
   const [launchDrawn, setLaunchDrawn] = useState(() => entries.length === 1);
   useLayoutEffect(() => setLaunchDrawn(true), []);
-  const shown = launchDrawn ? entries : entries.slice(0, 1);
+  const shown =
+    launchDrawn && !drawnAtBuildTime
+      ? entries
+      : entries.filter((entry, index) => index === 0 || !entry.atLaunch);
 
   // A ref, not state: its arrival must not draw the app again at once (overlays are drawn later).
   const overlayElement = useRef<HTMLDivElement>(null);
