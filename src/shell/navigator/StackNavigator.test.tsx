@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { AdCoordinator } from "../../ads/AdCoordinator";
 import { createFakePlatform, FakeBackButton, type FakePlatform } from "../../platform/testing/fakes";
 import { AdCoordinatorContext } from "../../ui/AdCoordinatorContext";
+import { DrawnAtBuildTimeContext } from "../../ui/DrawnAtBuildTimeContext";
 import { useNavigator, usePage, usePageIsTop } from "../../ui/navigation/NavigatorContext";
 import { PlatformContext } from "../../ui/PlatformContext";
 import { type RouteTable, StackNavigator } from "./StackNavigator";
@@ -176,6 +177,39 @@ describe("StackNavigator", () => {
     );
     expect(firstCommit).toEqual(["/home"]);
     expect(layers(container).map((l) => l.dataset.route)).toEqual(["/home", "/other"]);
+  });
+
+  it("over the build's drawing, draws the restored pages with the takeover's redraw, and a page pushed meanwhile at once", () => {
+    const platform = createFakePlatform({ backButton: new FakeBackButton(["/home", "/other"]) });
+    function Home(): ReactElement {
+      const navigator = useNavigator();
+      return (
+        <button type="button" onClick={() => navigator.push("/pushed")}>
+          Push
+        </button>
+      );
+    }
+    const routes: RouteTable = new Map([
+      ["/home", () => <Home />],
+      ["/other", () => <CounterPage name="other" />],
+      ["/pushed", () => <CounterPage name="pushed" />],
+    ]);
+    const app = (drawnAtBuildTime: boolean) => (
+      <PlatformContext.Provider value={platform}>
+        <AdCoordinatorContext.Provider value={new AdCoordinator()}>
+          <DrawnAtBuildTimeContext.Provider value={drawnAtBuildTime}>
+            <StackNavigator routes={routes} initialRoute="/home" />
+          </DrawnAtBuildTimeContext.Provider>
+        </AdCoordinatorContext.Provider>
+      </PlatformContext.Provider>
+    );
+    const { container, rerender } = render(app(true));
+    expect(layers(container).map((l) => l.dataset.route)).toEqual(["/home"]);
+    fireEvent.click(screen.getByRole("button", { name: "Push" }));
+    expect(layers(container).map((l) => l.dataset.route)).toEqual(["/home", "/pushed"]);
+    rerender(app(false));
+    expect(layers(container).map((l) => l.dataset.route)).toEqual(["/home", "/other", "/pushed"]);
+    expect(platform.backButton.stacks.at(-1)).toEqual(["/home", "/other", "/pushed"]);
   });
 
   it("opens the start page alone, logging one line, when the launch names a route it does not have", () => {
