@@ -135,6 +135,16 @@ const PREPARING_ROUTES: RouteTable = new Map([
   ["/other", () => <CounterPage name="other" />],
 ]);
 
+// A page with one button, which pushes "/pushed".
+function PushingPage(): ReactElement {
+  const navigator = useNavigator();
+  return (
+    <button type="button" onClick={() => navigator.push("/pushed")}>
+      Push
+    </button>
+  );
+}
+
 describe("StackNavigator", () => {
   it("starts with the initial route alone, syncing depth 1 and leaving a breadcrumb", () => {
     const { container, platform } = renderNavigator();
@@ -181,16 +191,8 @@ describe("StackNavigator", () => {
 
   it("over the build's drawing, draws the restored pages with the takeover's redraw, and a page pushed meanwhile at once", () => {
     const platform = createFakePlatform({ backButton: new FakeBackButton(["/home", "/other"]) });
-    function Home(): ReactElement {
-      const navigator = useNavigator();
-      return (
-        <button type="button" onClick={() => navigator.push("/pushed")}>
-          Push
-        </button>
-      );
-    }
     const routes: RouteTable = new Map([
-      ["/home", () => <Home />],
+      ["/home", () => <PushingPage />],
       ["/other", () => <CounterPage name="other" />],
       ["/pushed", () => <CounterPage name="pushed" />],
     ]);
