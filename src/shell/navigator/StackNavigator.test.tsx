@@ -178,14 +178,19 @@ describe("StackNavigator", () => {
       ["/home", () => <FirstCommitWatch />],
       ["/other", () => <CounterPage name="other" />],
     ]);
-    const { container } = render(
+    const app = (drawnAtBuildTime: boolean) => (
       <PlatformContext.Provider value={platform}>
         <AdCoordinatorContext.Provider value={new AdCoordinator()}>
-          <StackNavigator routes={routes} initialRoute="/home" />
+          <DrawnAtBuildTimeContext.Provider value={drawnAtBuildTime}>
+            <StackNavigator routes={routes} initialRoute="/home" />
+          </DrawnAtBuildTimeContext.Provider>
         </AdCoordinatorContext.Provider>
-      </PlatformContext.Provider>,
+      </PlatformContext.Provider>
     );
+    const { container, rerender } = render(app(true));
     expect(firstCommit).toEqual(["/home"]);
+    // The takeover's redraw.
+    rerender(app(false));
     expect(layers(container).map((l) => l.dataset.route)).toEqual(["/home", "/other"]);
   });
 

@@ -3,7 +3,6 @@ import {
   type ReactElement,
   type ReactNode,
   useCallback,
-  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -72,17 +71,12 @@ export function StackNavigator({ routes, initialRoute }: StackNavigatorProps): R
   );
   useRouteObservers(stack, platform, coordinator);
 
-  // The first render draws the bottom page alone, as the document drawn at build time has it, so
-  // the app takes that over in place. Pages restored above it follow before the next paint, or,
-  // over the build's drawing (which stays on the display meanwhile), with the takeover's redraw:
-  // in slices, not in the takeover's task. Pages pushed meanwhile are drawn at once.
+  // Over the build's drawing the bottom page is drawn alone, as that document has it, so the app
+  // takes it over in place; pages restored above it come with the takeover's redraw (in slices, not
+  // in the takeover's task), the build's drawing staying on the display meanwhile. Pages pushed
+  // meanwhile are drawn at once.
   const drawnAtBuildTime = useDrawnAtBuildTime();
-  const [launchDrawn, setLaunchDrawn] = useState(() => entries.length === 1);
-  useLayoutEffect(() => setLaunchDrawn(true), []);
-  const shown =
-    launchDrawn && !drawnAtBuildTime
-      ? entries
-      : entries.filter((entry, index) => index === 0 || !entry.atLaunch);
+  const shown = drawnAtBuildTime ? entries.filter((entry, index) => index === 0 || !entry.atLaunch) : entries;
 
   // A ref, not state: its arrival must not draw the app again at once (overlays are drawn later).
   const overlayElement = useRef<HTMLDivElement>(null);
