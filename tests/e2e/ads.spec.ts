@@ -6,6 +6,7 @@ import {
   item,
   ORVANTA_BUTTONS,
   openDrawer,
+  runClockFor,
   tapThrough,
   title,
   top,
@@ -40,7 +41,7 @@ async function launch(page: Page, context: BrowserContext, answer: PingAnswer): 
 }
 
 // The demo network fills an interstitial 300 ms after it is asked for one (after each close).
-const interstitialLoaded = (page: Page): Promise<void> => page.clock.runFor(1000);
+const interstitialLoaded = (page: Page): Promise<void> => runClockFor(page, 1000);
 
 /** The page goes to the background and comes back, as when the user switches apps. */
 async function leaveAndReturn(page: Page, hiddenTimes = 1): Promise<void> {

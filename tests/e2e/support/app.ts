@@ -143,7 +143,7 @@ export function firstInterstitialFilled(page: Page): () => Promise<void> {
   return async () => {
     await expect
       .poll(async () => {
-        if (!arrived) await page.clock.runFor(100);
+        if (!arrived) await runClockFor(page, 100);
         return arrived;
       })
       .toBe(true);
@@ -156,6 +156,18 @@ export function firstInterstitialFilled(page: Page): () => Promise<void> {
           channel.port2.postMessage(undefined);
         }),
     );
-    await page.clock.runFor(1000);
+    await runClockFor(page, 1000);
   };
+}
+
+/**
+ * Runs a page clock's timers for ms, then catches its ticks up with the document timeline if they
+ * fell behind. While timers run by hand the page's performance clock stands still, but animations go
+ * on in real time; the pages compare their start times with events' time stamps, as a browser left
+ * alone keeps both on one clock (a tap just after a slide would count as made during it).
+ */
+export async function runClockFor(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+  const behind = await page.evaluate(() => Number(document.timeline.currentTime) - performance.now());
+  if (behind > 0) await page.clock.fastForward(Math.ceil(behind));
 }
