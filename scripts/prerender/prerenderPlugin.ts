@@ -42,17 +42,39 @@ function unicodeRangeOf(sheetPath: string, subset: string): string {
 /** Escapes text for a double-quoted attribute value. */
 const attr = (value: string) => value.replaceAll("&", "&amp;").replaceAll('"', "&quot;");
 
+const STYLE_ELEMENT = /<style data-emotion="([^"]*)">([\s\S]*?)<\/style>/g;
+
 /**
- * The markup with its style elements ahead of it, each once. Rendered inline, they would sit inside
- * the elements they style (a heading's text would include its rules) until the app moves them.
+ * The style elements of the drawn pages, taken out of their markup and made into what the styling
+ * engine makes of them at start-up: in the head, marked as moved there, each global one alone (it
+ * is found by its name) and the others as one element naming every class. So it moves none of them
+ * and computes none of those classes again, for the start page or for the pages drawn for its
+ * buttons. Left inline, a heading's text would include its rules until then.
  */
-function stylesFirst(markup: string): string {
-  const styles = new Set<string>();
-  const rest = markup.replace(/<style data-emotion="[^"]*">[\s\S]*?<\/style>/g, (style) => {
-    styles.add(style);
-    return "";
-  });
-  return [...styles, rest].join("");
+function takeStyles(markups: readonly string[]): { styles: string; markups: string[] } {
+  // By the names of each element: a class drawn on two pages is the same element twice.
+  const globals = new Map<string, string>();
+  const classes = new Map<string, string>();
+  const rest = markups.map((markup) =>
+    markup.replace(STYLE_ELEMENT, (_style, names: string, rules: string) => {
+      (names.split(" ")[0]?.endsWith("-global") ? globals : classes).set(names, rules);
+      return "";
+    }),
+  );
+  const styles = [...globals].map(
+    ([names, rules]) => `<style data-emotion="${names}" data-s="">${rules}</style>`,
+  );
+  if (classes.size > 0) {
+    const keys = new Set([...classes.keys()].map((names) => names.split(" ")[0]));
+    if (keys.size > 1)
+      throw new Error(`Styles of more than one cache in the drawn pages: ${[...keys].join(", ")}`);
+    // The first of an element's names is its key, the rest its class and the keyframes it uses.
+    const ids = new Set([...classes.keys()].flatMap((names) => names.split(" ").slice(1)));
+    styles.push(
+      `<style data-emotion="${[...keys][0]} ${[...ids].join(" ")}" data-s="">${[...classes.values()].join("")}</style>`,
+    );
+  }
+  return { styles: styles.join(""), markups: rest };
 }
 
 /** Text of an attribute's value as the markup has it. */
@@ -128,18 +150,21 @@ export function prerenderStartPage(settings: Settings, definitionPlugin: Plugin)
               (_m, path: string) => builtUrl(bundle, base, path),
             )
             .replace(/<link rel="preload" as="image"[^>]*\/>/g, "");
-        const markup = built(page.html);
+        const drawn = built(page.html);
 
         // The pages the start page's buttons open, drawn alone as the app opens them: inert until
         // the entry shows one for a tap made before the app is live (nothing of them loads till then).
-        const opened = [...new Set([...markup.matchAll(/\sdata-opens="([^"]*)"/g)].map((m) => m[1] ?? ""))];
-        const snapshots: string[] = [];
-        for (const route of opened) {
-          const snapshot = await module.renderStartPage(settings, decodeHtml(route));
-          snapshots.push(
-            `<template data-snapshot-of="${route}">${stylesFirst(built(snapshot.html))}</template>`,
-          );
-        }
+        const opened = [...new Set([...drawn.matchAll(/\sdata-opens="([^"]*)"/g)].map((m) => m[1] ?? ""))];
+        const openedMarkups: string[] = [];
+        for (const route of opened)
+          openedMarkups.push(built((await module.renderStartPage(settings, decodeHtml(route))).html));
+        const {
+          styles,
+          markups: [markup = "", ...openedPages],
+        } = takeStyles([drawn, ...openedMarkups]);
+        const snapshots = opened.map(
+          (route, i) => `<template data-snapshot-of="${route}">${openedPages[i] ?? ""}</template>`,
+        );
 
         const require = createRequire(join(root, "package.json"));
         const faces = START_FACES.map((face) => {
@@ -164,6 +189,7 @@ export function prerenderStartPage(settings: Settings, definitionPlugin: Plugin)
           // A page opened from its snapshot lies over the start page.
           `<style>${fontFaces}:is(#root,.page-snapshot) [data-pressed] .MuiCardActionArea-focusHighlight{opacity:.12}` +
             ".page-snapshot{position:fixed;inset:0;z-index:1}</style>",
+          styles,
         ].join("\n    ");
 
         // The app hydrates this markup. Until it has, the entry holds a tap on it and the app carries

@@ -129,6 +129,18 @@ test("the app takes the drawn start page over in place and then takes taps", asy
   });
   expect(kept).toBe(true);
   await expect(page.locator("[data-route]")).toHaveCount(1);
+  // The drawn page's styles came in the head, one element naming its classes: the app moved none
+  // and declared none of those classes again.
+  await expect(page.locator('head style[data-emotion^="css "]')).toHaveCount(1);
+  const declaredTwice = await page.evaluate(() => {
+    const sheetsOf = new Map<string, Set<CSSStyleSheet>>();
+    for (const sheet of document.styleSheets)
+      for (const rule of sheet.cssRules)
+        for (const name of rule.cssText.match(/\.css-[\w-]+/g) ?? [])
+          sheetsOf.set(name, (sheetsOf.get(name) ?? new Set()).add(sheet));
+    return [...sheetsOf].filter(([, sheets]) => sheets.size > 1).map(([name]) => name);
+  });
+  expect(declaredTwice).toEqual([]);
   await page.getByRole("button", { name: "Orvanta" }).click();
   await expect(page.getByRole("heading", { name: "Orvanta" })).toBeVisible();
 });
