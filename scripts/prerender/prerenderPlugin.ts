@@ -132,6 +132,7 @@ export function prerenderStartPage(settings: Settings, definitionPlugin: Plugin)
 
         const { module } = await runnerImport<{
           renderStartPage(s: Settings, route?: string): Promise<RenderedStartPage>;
+          renderStartPageWithDrawer(s: Settings): Promise<string>;
         }>(join(here, "renderStartPage.tsx"), {
           root,
           configFile: false,
@@ -158,10 +159,12 @@ export function prerenderStartPage(settings: Settings, definitionPlugin: Plugin)
         const openedMarkups: string[] = [];
         for (const route of opened)
           openedMarkups.push(built((await module.renderStartPage(settings, decodeHtml(route))).html));
+        // The drawer's classes too, so that its first drawing computes none; its markup is not kept.
+        const withDrawer = built(await module.renderStartPageWithDrawer(settings));
         const {
           styles,
           markups: [markup = "", ...openedPages],
-        } = takeStyles([drawn, ...openedMarkups]);
+        } = takeStyles([drawn, ...openedMarkups, withDrawer]);
         const snapshots = opened.map(
           (route, i) => `<template data-snapshot-of="${route}">${openedPages[i] ?? ""}</template>`,
         );

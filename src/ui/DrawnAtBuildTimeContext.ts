@@ -8,3 +8,11 @@ import { createContext, useContext } from "react";
 export const DrawnAtBuildTimeContext = createContext(false);
 
 export const useDrawnAtBuildTime = (): boolean => useContext(DrawnAtBuildTimeContext);
+
+/**
+ * True in the build's render of the start page with its drawer open, drawn in place: only the
+ * styles of that render are kept, so the app finds the drawer's classes in the document.
+ */
+export const DrawerOpenAtBuildTimeContext = createContext(false);
+
+export const useDrawerOpenAtBuildTime = (): boolean => useContext(DrawerOpenAtBuildTimeContext);

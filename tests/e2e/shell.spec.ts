@@ -43,6 +43,27 @@ test.describe("navigation drawer", () => {
     await documentScreen(page, "drawer");
   });
 
+  test("its classes came with the document: the app declares none of them as it draws it", async ({
+    page,
+  }) => {
+    const drawer = await openDrawer(page);
+    const drawn = new Set(
+      ((await page.locator('head style[data-emotion^="css "][data-s]').getAttribute("data-emotion")) ?? "")
+        .split(" ")
+        .slice(1)
+        .map((name) => `css-${name}`),
+    );
+    // The header aside: its picture's address is the built file's, not the one the build drew with.
+    const used = await drawer.evaluate((panel) =>
+      [...panel.querySelectorAll("*")]
+        .filter((e) => e.closest('[data-testid="drawer-header"]') === null)
+        .flatMap((e) => [...e.classList]),
+    );
+    const classes = [...new Set(used.filter((name) => name.startsWith("css-")))];
+    expect(classes.length).toBeGreaterThan(5);
+    expect(classes.filter((name) => !drawn.has(name))).toEqual([]);
+  });
+
   test("opens by a swipe from the leading edge", async ({ page }) => {
     // The drawer's code arrives just after the page's first frame: swipe again until it has.
     await expect(async () => {

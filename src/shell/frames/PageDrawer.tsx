@@ -4,6 +4,7 @@ import { type ReactElement, startTransition, useEffect, useMemo, useState } from
 import { createPortal } from "react-dom";
 import type { AppDrawer } from "../../definition/records";
 import { buildDrawerTheme } from "../../definition/theme/themes";
+import { useDrawerOpenAtBuildTime } from "../../ui/DrawnAtBuildTimeContext";
 import { usePageIsTop } from "../../ui/navigation/NavigatorContext";
 import { usePlatform } from "../../ui/PlatformContext";
 import { toMuiTheme } from "../../ui/theme/toMuiTheme";
@@ -43,6 +44,9 @@ export default function PageDrawer(props: PageDrawerProps): ReactElement {
   const pageTheme = useTheme().app.data;
   const isTop = usePageIsTop();
   const overlays = useOverlayLayer();
+  // The build draws it in place: there is no portal on the server.
+  const atBuildTime = useDrawerOpenAtBuildTime();
+  const inPlace = overlays !== null || atBuildTime;
   const drawerTheme = useMemo(() => toMuiTheme(buildDrawerTheme(pageTheme)), [pageTheme]);
   // MUI's slide and fade ignore the motion setting by themselves.
   const reducedMotion = usePrefersReducedMotion();
@@ -57,7 +61,7 @@ export default function PageDrawer(props: PageDrawerProps): ReactElement {
         open={props.open}
         // Drawn in the app's column (the whole window on a phone), not over the page around it.
         container={overlays}
-        ModalProps={{ disablePortal: overlays !== null }}
+        ModalProps={{ disablePortal: inPlace }}
         onOpen={props.onOpen}
         onClose={props.onClose}
         // A covered page keeps its drawer shut: the swipe belongs to the top page.

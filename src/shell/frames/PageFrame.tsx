@@ -15,6 +15,7 @@ import { argbToCss } from "../../definition/theme/color";
 import type { ThemeData } from "../../definition/theme/themeData";
 import { useAppConfig } from "../../ui/AppConfigContext";
 import { type DrawerControl, DrawerControlContext } from "../../ui/DrawerControl";
+import { useDrawerOpenAtBuildTime } from "../../ui/DrawnAtBuildTimeContext";
 import { lazyComponent, lazyModule } from "../../ui/lazyModule";
 import { usePage, usePageIsTop } from "../../ui/navigation/NavigatorContext";
 import { usePlatform } from "../../ui/PlatformContext";
@@ -35,12 +36,14 @@ function usePageDrawer(settings: ActivitySettings): AppDrawer | undefined {
   return settings.navigationKind === "drawer" ? config.drawer : undefined;
 }
 
-const PageDrawer = lazyComponent(
-  lazyModule(
-    () => import("./PageDrawer"),
-    (module) => module.default,
-  ),
+const pageDrawer = lazyModule(
+  () => import("./PageDrawer"),
+  (module) => module.default,
 );
+const PageDrawer = lazyComponent(pageDrawer);
+
+/** Fetches the drawer's code ahead: for the build, which draws it at once. */
+export const loadPageDrawer = (): Promise<unknown> => pageDrawer.load();
 
 /**
  * The drawer's code arrives after the page's first frame on top (or at once when it is asked to
@@ -84,7 +87,7 @@ export function PageFrame({ settings, children }: PageFrameProps): ReactElement 
   const drawer = usePageDrawer(settings);
   const page = usePage();
   const isTop = usePageIsTop();
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(useDrawerOpenAtBuildTime());
   const [drawerDrawn, setDrawerDrawn] = useState(false);
   const [drawerMounted, mountDrawer] = useDrawerMounted(drawer !== undefined, isTop, drawerOpen);
   // Only the top page's drawer takes swipes.
