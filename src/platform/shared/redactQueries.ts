@@ -6,15 +6,24 @@ function escapeForPattern(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 }
 
+/** The pattern of an address on one of the hosts, made once per list: a report has many texts. */
+const addressPatterns = new Map<string, RegExp>();
+
+function addressPattern(hosts: readonly string[]): RegExp {
+  const names = hosts.map(escapeForPattern).join("|");
+  let pattern = addressPatterns.get(names);
+  if (pattern === undefined) {
+    pattern = new RegExp(`(https?://(?:${names})(?::\\d+)?(?![\\w.-]))([^\\s?#"'<>]*)[?#][^\\s"'<>]*`, "gi");
+    addressPatterns.set(names, pattern);
+  }
+  return pattern;
+}
+
 /** Drops the query and fragment of every address on one of the hosts, wherever it stands in the text. */
 export function redactQueriesInText(text: string, hosts: readonly string[]): string {
   if (hosts.length === 0) return text;
-  const names = hosts.map(escapeForPattern).join("|");
-  const address = new RegExp(
-    `(https?://(?:${names})(?::\\d+)?(?![\\w.-]))([^\\s?#"'<>]*)[?#][^\\s"'<>]*`,
-    "gi",
-  );
-  return text.replace(address, "$1$2");
+  // replace starts a global pattern from the text's beginning whatever it matched before.
+  return text.replace(addressPattern(hosts), "$1$2");
 }
 
 /**
