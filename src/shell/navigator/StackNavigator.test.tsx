@@ -76,6 +76,20 @@ function renderNavigator(platform: FakePlatform = createFakePlatform()) {
   return { ...result, platform };
 }
 
+/** The navigator as the takeover renders it: over the build's drawing (true), then redrawn (false). */
+function overTheBuildsDrawing(platform: FakePlatform, routes: RouteTable) {
+  const coordinator = new AdCoordinator();
+  return (drawnAtBuildTime: boolean) => (
+    <PlatformContext.Provider value={platform}>
+      <AdCoordinatorContext.Provider value={coordinator}>
+        <DrawnAtBuildTimeContext.Provider value={drawnAtBuildTime}>
+          <StackNavigator routes={routes} initialRoute="/home" />
+        </DrawnAtBuildTimeContext.Provider>
+      </AdCoordinatorContext.Provider>
+    </PlatformContext.Provider>
+  );
+}
+
 const layers = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>("[data-route]")];
 
 async function settle(): Promise<void> {
@@ -178,15 +192,7 @@ describe("StackNavigator", () => {
       ["/home", () => <FirstCommitWatch />],
       ["/other", () => <CounterPage name="other" />],
     ]);
-    const app = (drawnAtBuildTime: boolean) => (
-      <PlatformContext.Provider value={platform}>
-        <AdCoordinatorContext.Provider value={new AdCoordinator()}>
-          <DrawnAtBuildTimeContext.Provider value={drawnAtBuildTime}>
-            <StackNavigator routes={routes} initialRoute="/home" />
-          </DrawnAtBuildTimeContext.Provider>
-        </AdCoordinatorContext.Provider>
-      </PlatformContext.Provider>
-    );
+    const app = overTheBuildsDrawing(platform, routes);
     const { container, rerender } = render(app(true));
     expect(firstCommit).toEqual(["/home"]);
     // The takeover's redraw.
@@ -201,15 +207,7 @@ describe("StackNavigator", () => {
       ["/other", () => <CounterPage name="other" />],
       ["/pushed", () => <CounterPage name="pushed" />],
     ]);
-    const app = (drawnAtBuildTime: boolean) => (
-      <PlatformContext.Provider value={platform}>
-        <AdCoordinatorContext.Provider value={new AdCoordinator()}>
-          <DrawnAtBuildTimeContext.Provider value={drawnAtBuildTime}>
-            <StackNavigator routes={routes} initialRoute="/home" />
-          </DrawnAtBuildTimeContext.Provider>
-        </AdCoordinatorContext.Provider>
-      </PlatformContext.Provider>
-    );
+    const app = overTheBuildsDrawing(platform, routes);
     const { container, rerender } = render(app(true));
     expect(layers(container).map((l) => l.dataset.route)).toEqual(["/home"]);
     fireEvent.click(screen.getByRole("button", { name: "Push" }));
