@@ -24,8 +24,8 @@ export const slow4GLabel = `slow 4G as Lighthouse applies it: ${SLOW_4G.latency}
 const TAP_EVERY_MS = 50;
 // A start that has not worked by then is a lost tap.
 const GIVE_UP_MS = 30_000;
-// A watch for long tasks ends once the main thread has had none for this long after the first
-// paint (or at the cap).
+// A watch for long tasks ends once the page has had none, and no response, for this long after its
+// first paint (or at the cap).
 const QUIET_MS = 3000;
 const WATCH_CAP_MS = 30_000;
 
@@ -87,21 +87,72 @@ export async function coldLoad(browser, url, { network, cpu, tap }) {
         throw new Error("The app never drew the page the tap opened");
     } else {
       await page.waitForLoadState("load", { timeout: GIVE_UP_MS });
-      for (;;) {
-        await delay(500);
-        // Counted from the first paint: a task still running is not reported yet, so the quiet
-        // before the app's code has even arrived must not end the watch.
-        const quietFor = await page.evaluate(() => {
-          const { fcp, longTasks } = window.__benchStart;
-          const last = longTasks[longTasks.length - 1];
-          return fcp === null ? 0 : performance.now() - Math.max(fcp, last ? last[0] + last[1] : 0);
-        });
-        if (quietFor >= QUIET_MS || Date.now() - started > WATCH_CAP_MS) break;
-      }
+      await untilQuiet((expression) => page.evaluate(expression), started);
     }
     return await page.evaluate(() => window.__benchStart);
   } finally {
     await context.close().catch(() => {});
+  }
+}
+
+/**
+ * One cold load of url in a plain page (plainBrowser.mjs: the DevTools runtime off, as in a user's
+ * browser), watching its long tasks until it is quiet. Resolves with the page's record, as
+ * `coldLoad` without a tap; rejects on a failed load.
+ */
+export async function plainColdLoad(plainBrowser, url, { network, cpu }) {
+  const page = await plainBrowser.newPage();
+  try {
+    await page.call("Page.addScriptToEvaluateOnNewDocument", { source: `(${watchStart})()` });
+    if (network !== undefined) {
+      await page.call("Network.enable");
+      await page.call("Network.emulateNetworkConditions", network);
+    }
+    await page.call("Emulation.setCPUThrottlingRate", { rate: cpu });
+    let stop;
+    const loaded = new Promise((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`${url} did not load in ${GIVE_UP_MS} ms`)),
+        GIVE_UP_MS,
+      );
+      stop = page.events(({ method }) => {
+        if (method !== "Page.loadEventFired") return;
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+    const started = Date.now();
+    try {
+      const { errorText } = await page.call("Page.navigate", { url });
+      if (errorText) throw new Error(`${url} did not load: ${errorText}`);
+      await loaded;
+    } finally {
+      stop();
+    }
+    await untilQuiet(page.evaluate, started);
+    return await page.evaluate("window.__benchStart");
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * Waits until, after its first paint, the page has had no long task and no response for QUIET_MS
+ * (or the cap): a task still running is not reported yet, and the quiet before some code has
+ * arrived (the app's, or a chunk it asked for) must not end the watch.
+ */
+async function untilQuiet(evaluate, started) {
+  for (;;) {
+    await delay(500);
+    const quietFor = await evaluate(`(() => {
+      const { fcp, longTasks } = window.__benchStart;
+      const last = longTasks[longTasks.length - 1];
+      const answered = performance
+        .getEntriesByType("resource")
+        .reduce((latest, r) => Math.max(latest, r.responseEnd), 0);
+      return fcp === null ? 0 : performance.now() - Math.max(fcp, last ? last[0] + last[1] : 0, answered);
+    })()`);
+    if (quietFor >= QUIET_MS || Date.now() - started > WATCH_CAP_MS) break;
   }
 }
 

@@ -1,5 +1,11 @@
 // A phone-sized page for the in-browser figures, with nothing leaving the machine.
 
+/** Requests that would leave the machine, refused. */
+export const OFF_MACHINE = /^https:\/\/(?!127\.0\.0\.1)/;
+/** The builder service's requests, answered here with interstitials off so taps measure navigation. */
+export const SERVICE = /\/v3\/(ping|event)\//;
+export const SERVICE_ANSWER = '{"isEnabled": false}';
+
 export async function newPhonePage(browser, options = {}) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
@@ -9,10 +15,9 @@ export async function newPhonePage(browser, options = {}) {
   });
   // Nothing leaves the machine. Routes registered later are consulted first, so the service's own
   // answer below wins over this refusal.
-  await context.route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
-  // The builder service is not reachable here: answer it, with interstitials off so taps measure navigation.
-  await context.route(/\/v3\/(ping|event)\//, (route) =>
-    route.fulfill({ status: 200, contentType: "application/json", body: '{"isEnabled": false}' }),
+  await context.route(OFF_MACHINE, (route) => route.abort());
+  await context.route(SERVICE, (route) =>
+    route.fulfill({ status: 200, contentType: "application/json", body: SERVICE_ANSWER }),
   );
   const page = await context.newPage();
   return { context, page };

@@ -2,8 +2,16 @@
 // is after the first paint, for our build and for the same app rendered on the client only (the
 // in-run peer). Taking effect means the "Orvanta" page's heading is painted (Element Timing), not
 // merely that the tap was accepted; taps come every 50 ms until one does.
-import { CPU_SLOWDOWN, coldLoad, SLOW_4G, slow4GLabel, startButtonCentre } from "./coldLoads.mjs";
+import {
+  CPU_SLOWDOWN,
+  coldLoad,
+  plainColdLoad,
+  SLOW_4G,
+  slow4GLabel,
+  startButtonCentre,
+} from "./coldLoads.mjs";
 import { busyAfter } from "./longTasks.mjs";
+import { launchPlainBrowser } from "./plainBrowser.mjs";
 import { median, reasonOf } from "./report.mjs";
 
 const FIRST_TAP_LOADS = 7;
@@ -18,9 +26,8 @@ const PEER = "  client-rendered build (no prerender)";
 export async function firstTapFigures(browser, { base, report, failed }) {
   const at = await startButtonCentre(browser, `${base}/`);
   const [ours] = await series(
-    browser,
     FIRST_TAP_LOADS,
-    [{ url: `${base}/`, options: { cpu: CPU_SLOWDOWN, tap: { at, from: "picture" } } }],
+    [inPage(browser, `${base}/`, { cpu: CPU_SLOWDOWN, tap: { at, from: "picture" } })],
     report,
   );
   const waits = ours.map((r) => r.working - r.picture);
@@ -52,10 +59,10 @@ export async function workingStartFigures(browser, { base, peer, report, failed 
     ? await startButtonCentre(browser, `${peer.base}/`).catch((error) => failed(PEER.trim(), error))
     : undefined;
   const conditions = { network: SLOW_4G, cpu: CPU_SLOWDOWN };
-  const builds = [{ url: `${base}/`, options: { ...conditions, tap: { at, from: "picture" } } }];
+  const builds = [inPage(browser, `${base}/`, { ...conditions, tap: { at, from: "picture" } })];
   if (peerAt)
-    builds.push({ url: `${peer.base}/`, options: { ...conditions, tap: { at: peerAt, from: "commit" } } });
-  const [ours, csr = []] = await series(browser, LOADS, builds, report);
+    builds.push(inPage(browser, `${peer.base}/`, { ...conditions, tap: { at: peerAt, from: "commit" } }));
+  const [ours, csr = []] = await series(LOADS, builds, report);
   console.log(`  ${slow4GLabel}; ${CPU_SLOWDOWN}x CPU`);
   const working = ours.length > 0 ? median(ours.map((r) => r.working)) : undefined;
   const peerWorking = csr.length > 0 ? median(csr.map((r) => r.working)) : undefined;
@@ -90,50 +97,78 @@ export async function workingStartFigures(browser, { base, peer, report, failed 
 /**
  * The main thread's long tasks after the first contentful paint, with slow 4G and 4x CPU, in loads
  * of their own with no tap (a tap's navigation would add its own work), watched until the page has
- * had no long task for a few seconds.
+ * had no long task for a few seconds. Measured in plain pages, as a user's browser runs them (see
+ * plainBrowser.mjs); our build's are also measured in the test driver's pages, with the DevTools
+ * runtime on as Lighthouse has it, for comparison.
  */
-export async function busyFigures(browser, { base, peer, report, failed }) {
-  const conditions = { network: SLOW_4G, cpu: CPU_SLOWDOWN };
-  const builds = [{ url: `${base}/`, options: conditions }];
-  if (peer) builds.push({ url: `${peer.base}/`, options: conditions });
-  const [ours, csr] = await series(browser, LOADS, builds, report);
-  const sums = (records) => (records?.length ? records.map((r) => busyAfter(r.longTasks, r.fcp)) : undefined);
-  const med = (busy, key) => Math.round(median(busy.map((b) => b[key])));
-  const oursBusy = sums(ours);
-  const csrBusy = sums(csr);
-  if (oursBusy === undefined) failed("Long tasks after first paint: no load of ours measured");
-  else
-    report(
-      `Long-task time after FCP (slow 4G, 4x), median of ${oursBusy.length}`,
-      med(oursBusy, "total"),
-      "ms",
-    );
-  if (peer && csrBusy === undefined) failed(`Long tasks after first paint, ${PEER.trim()}: no load measured`);
-  else if (csrBusy) report(PEER, med(csrBusy, "total"), "ms");
-  if (oursBusy !== undefined) {
-    const longest = med(oursBusy, "longest");
-    report(
-      `Longest task after FCP (slow 4G, 4x), median of ${oursBusy.length}`,
-      longest,
-      "ms",
-      "<= 100",
-      longest <= 100,
-    );
+export async function busyFigures(browser, { base, peer, chromePath, report, failed }) {
+  const plain = await launchPlainBrowser(chromePath);
+  try {
+    const conditions = { network: SLOW_4G, cpu: CPU_SLOWDOWN };
+    const builds = [
+      plainPage(plain, `${base}/`, conditions),
+      inPage(browser, `${base}/`, conditions),
+      ...(peer ? [plainPage(plain, `${peer.base}/`, conditions)] : []),
+    ];
+    const [ours, attached, csr] = await series(LOADS, builds, report);
+    const sums = (records) =>
+      records?.length ? records.map((r) => busyAfter(r.longTasks, r.fcp)) : undefined;
+    const med = (busy, key) => Math.round(median(busy.map((b) => b[key])));
+    const oursBusy = sums(ours);
+    const attachedBusy = sums(attached);
+    const csrBusy = sums(csr);
+    const ATTACHED = "  ours with the DevTools runtime on";
+    if (oursBusy === undefined) failed("Long tasks after first paint: no load of ours measured");
+    else
+      report(
+        `Long-task time after FCP (slow 4G, 4x), median of ${oursBusy.length}`,
+        med(oursBusy, "total"),
+        "ms",
+      );
+    if (peer && csrBusy === undefined)
+      failed(`Long tasks after first paint, ${PEER.trim()}: no load measured`);
+    else if (csrBusy) report(PEER, med(csrBusy, "total"), "ms");
+    if (attachedBusy) report(ATTACHED, med(attachedBusy, "total"), "ms");
+    if (oursBusy !== undefined) {
+      const longest = med(oursBusy, "longest");
+      report(
+        `Longest task after FCP (slow 4G, 4x), median of ${oursBusy.length}`,
+        longest,
+        "ms",
+        "<= 100",
+        longest <= 100,
+      );
+    }
+    if (csrBusy) report(PEER, med(csrBusy, "longest"), "ms");
+    if (attachedBusy) report(ATTACHED, med(attachedBusy, "longest"), "ms");
+  } finally {
+    await plain.close();
   }
-  if (csrBusy) report(PEER, med(csrBusy, "longest"), "ms");
 }
 
+/** Cold loads of url in the test driver's pages. */
+const inPage = (browser, url, options) => ({
+  label: url,
+  load: () => coldLoad(browser, url, options),
+});
+
+/** Cold loads of url in plain pages, for the long tasks alone. */
+const plainPage = (plain, url, options) => ({
+  label: `${url} (plain page)`,
+  load: () => plainColdLoad(plain, url, options),
+});
+
 /**
- * Runs `loads` cold loads of each build, in turn (ours, peer, ours, ...) so that the machine's load
+ * Runs `loads` cold loads of each entry, in turn (ours, peer, ours, ...) so that the machine's load
  * weighs on both alike; a load that fails or whose taps never take effect is left out and counted.
  */
-async function series(browser, loads, builds, report) {
+async function series(loads, builds, report) {
   const records = builds.map(() => []);
   const lost = builds.map(() => []);
   for (let i = 0; i < loads; i++) {
-    for (const [b, { url, options }] of builds.entries()) {
+    for (const [b, { load }] of builds.entries()) {
       try {
-        const record = await coldLoad(browser, url, options);
+        const record = await load();
         if (record.fcp === null) throw new Error("The page was never painted");
         records[b].push(record);
       } catch (error) {
@@ -143,23 +178,17 @@ async function series(browser, loads, builds, report) {
   }
   // Each load's figures on the console, to judge the spread on a noisy machine.
   const ms = (t) => (t === null ? "-" : Math.round(t));
-  for (const [b, { url }] of builds.entries()) {
+  for (const [b, { label }] of builds.entries()) {
     const each = records[b].map((r) => {
       const busy = busyAfter(r.longTasks, r.fcp);
       return `fcp ${ms(r.fcp)} picture ${ms(r.picture)} lcp ${ms(r.lcp)} works ${ms(r.working)} busy ${ms(busy.total)}/${ms(busy.longest)}`;
     });
-    console.log(`  loads of ${url}:\n    ${each.join("\n    ")}`);
+    console.log(`  loads of ${label}:\n    ${each.join("\n    ")}`);
   }
   for (const [b, reasons] of lost.entries()) {
     if (reasons.length === 0) continue;
-    for (const reason of new Set(reasons)) console.log(`  lost load of ${builds[b].url}: ${reason}`);
-    report(
-      `  loads lost (of ${loads}), ${b === 0 ? "start page" : "client-rendered"}`,
-      reasons.length,
-      "loads",
-      "== 0",
-      false,
-    );
+    for (const reason of new Set(reasons)) console.log(`  lost load of ${builds[b].label}: ${reason}`);
+    report(`  loads lost (of ${loads}), ${builds[b].label}`, reasons.length, "loads", "== 0", false);
   }
   return records;
 }
