@@ -3,6 +3,7 @@ import { dirname, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin, type UserConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { compileHints } from "./scripts/build/compileHints";
 import { eagerCommonJs } from "./scripts/build/eagerCommonJs";
 import { muiWithoutCssVariables } from "./scripts/build/muiWithoutCssVariables";
 import { preloadAppCode } from "./scripts/build/preloadAppCode";
@@ -140,6 +141,9 @@ function offlineWorker(definition: AppDefinition): Plugin[] {
 /** `vite build --mode android` is the build the Android app packages (`npm run android:sync`). */
 export const ANDROID_MODE = "android";
 
+// The modules the entry imports at the start, in the order it asks for them.
+const START_CODE = ["/src/framework.ts", "/src/toolkit.ts", "/src/main.tsx"];
+
 export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
   const root = process.cwd();
   const env = loadEnv(mode, root, "VITE_");
@@ -170,10 +174,8 @@ export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
         : []),
       ...(build
         ? [
-            preloadAppCode({
-              sources: ["/src/framework.ts", "/src/toolkit.ts", "/src/main.tsx"],
-              fetchedBy: prerender ? "entry" : "page",
-            }),
+            preloadAppCode({ sources: START_CODE, fetchedBy: prerender ? "entry" : "page" }),
+            compileHints({ sources: START_CODE }),
           ]
         : []),
       // The app loads its files from the APK: no offline worker, and no maps to ship.

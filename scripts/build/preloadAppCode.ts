@@ -3,10 +3,10 @@
 // once when the start screen has painted, so nothing of it competes with the first paint.
 import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from "vite";
 
-type OutputBundle = NonNullable<IndexHtmlTransformContext["bundle"]>;
+export type OutputBundle = NonNullable<IndexHtmlTransformContext["bundle"]>;
 
 /** The chunk built from `source` and every chunk it imports statically, the chunk itself first. */
-function chunkClosure(bundle: OutputBundle, source: string): string[] {
+export function chunkClosure(bundle: OutputBundle, source: string): string[] {
   const byFile = new Map(Object.values(bundle).flatMap((o) => (o.type === "chunk" ? [[o.fileName, o]] : [])));
   const start = [...byFile.values()].find((chunk) => chunk.facadeModuleId?.endsWith(source));
   if (start === undefined) throw new Error(`The build made no chunk of ${source}: nothing to preload`);

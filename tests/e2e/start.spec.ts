@@ -56,6 +56,19 @@ test.describe("without scripts", () => {
   });
 });
 
+test("the files of the app's code ask the engine to compile them whole as they arrive; the entry does not", async ({
+  page,
+}) => {
+  const html = await (await page.request.get("/")).text();
+  const code = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1] ?? "");
+  const entry = html.match(/<script type="module"[^>]* src="([^"]+)"/)?.[1];
+  expect(code.length).toBeGreaterThanOrEqual(3);
+  const firstLine = async (path: string) => (await (await page.request.get(path)).text()).split("\n")[0];
+  for (const path of code) expect(await firstLine(path), path).toBe("//# allFunctionsCalledOnLoad");
+  expect(entry).toBeDefined();
+  expect(await firstLine(entry ?? "")).not.toContain("allFunctionsCalledOnLoad");
+});
+
 test("the start picture and its fonts are asked for first, at high priority; the app's code after the first paint, all at once", async ({
   page,
 }) => {
