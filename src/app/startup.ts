@@ -206,9 +206,10 @@ function start(platform: Platform, deps: StartupDeps): void {
     void bootstrapped
       .catch(report)
       .then(async () => {
+        // The stored preference's first read can be slow (the browser loads the storage then): it
+        // comes in a task of its own, apart from the service client's first request and the render.
+        await yieldToBrowser();
         coordinator.register(new AnalyticsProvider(platform.preferences, platform.analytics));
-        // The stored preference's first read can be slow (the browser loads the storage then): the
-        // render comes in a task of its own.
         await yieldToBrowser();
         render(
           createElement(
