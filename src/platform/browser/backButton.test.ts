@@ -234,6 +234,32 @@ describe("HistoryBackButton", () => {
       expect(win.index).toBe(0);
     });
 
+    it("keeps a Back made before the app listens, so the page it closed does not come back", () => {
+      // The page was opened (its entry pushed) before the app's code ran; the app reads that entry,
+      // then the user's Back arrives before its stack is drawn and listening.
+      const first = launched();
+      first.button.syncDepth(2, [S, A]);
+      const win = first.win;
+      const button = new HistoryBackButton(win);
+      expect(button.launchRoutes()).toEqual([S, A]);
+      win.userGo(-1);
+      // The stack drawn from the entry read first syncs, then listens.
+      button.syncDepth(2, [S, A]);
+      expect(win.index).toBe(0);
+      let backs = 0;
+      button.onBack(() => {
+        backs += 1;
+      });
+      expect(backs).toBe(1);
+      // The stack pops the page: the history is already there.
+      button.syncDepth(1, [S]);
+      win.flush();
+      expect(win.index).toBe(0);
+      expect(win.addresses[0]).toBe("/");
+      win.userGo(1);
+      expect(win.index).toBe(0);
+    });
+
     it.each([
       ["a page's address", `https://app.example/#${A}`, [A]],
       ["an address with an encoded route", "https://app.example/#/dash%62oard_2", [A]],

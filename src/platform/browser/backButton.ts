@@ -42,6 +42,11 @@ export class HistoryBackButton implements BackButtonPort {
   #routes: readonly string[] = [];
   /** A traversal of ours is under way; its popstate is not a back request. */
   #traversing = false;
+  /**
+   * A Back the user made before anything listened (the app still starting, its stack read from the
+   * entry Back has left): kept for the first listener, the history left where Back took it meanwhile.
+   */
+  #heldBack = false;
 
   constructor(win: HistoryWindow = window) {
     this.#win = win;
@@ -63,6 +68,10 @@ export class HistoryBackButton implements BackButtonPort {
 
   onBack(handler: () => void): () => void {
     this.#handlers.add(handler);
+    if (this.#heldBack) {
+      this.#heldBack = false;
+      handler();
+    }
     return () => this.#handlers.delete(handler);
   }
 
@@ -78,7 +87,7 @@ export class HistoryBackButton implements BackButtonPort {
   syncDepth(depth: number, routes: readonly string[]): void {
     this.#wanted = Math.max(1, depth);
     this.#routes = routes;
-    this.#apply();
+    if (!this.#heldBack) this.#apply();
   }
 
   exitApp(): void {
@@ -130,6 +139,10 @@ export class HistoryBackButton implements BackButtonPort {
     if (depth >= this.#wanted) {
       // Forward onto an entry of a page that is gone: step back to the current page.
       this.#apply();
+      return;
+    }
+    if (this.#handlers.size === 0) {
+      this.#heldBack = true;
       return;
     }
     for (const handler of [...this.#handlers]) handler();
