@@ -110,15 +110,11 @@ export async function plainColdLoad(plainBrowser, url, { network, cpu }) {
     }
     await page.call("Emulation.setCPUThrottlingRate", { rate: cpu });
     let stop;
+    let timer;
     const loaded = new Promise((resolve, reject) => {
-      const timer = setTimeout(
-        () => reject(new Error(`${url} did not load in ${GIVE_UP_MS} ms`)),
-        GIVE_UP_MS,
-      );
+      timer = setTimeout(() => reject(new Error(`${url} did not load in ${GIVE_UP_MS} ms`)), GIVE_UP_MS);
       stop = page.events(({ method }) => {
-        if (method !== "Page.loadEventFired") return;
-        clearTimeout(timer);
-        resolve();
+        if (method === "Page.loadEventFired") resolve();
       });
     });
     const started = Date.now();
@@ -127,6 +123,8 @@ export async function plainColdLoad(plainBrowser, url, { network, cpu }) {
       if (errorText) throw new Error(`${url} did not load: ${errorText}`);
       await loaded;
     } finally {
+      // A navigation that failed never waits for the load: its time-out must not reject later.
+      clearTimeout(timer);
       stop();
     }
     await untilQuiet(page.evaluate, started);

@@ -49,11 +49,16 @@ export async function launchPlainBrowser(chromePath) {
   const listeners = new Set();
   let rest = "";
   let gone;
-  const exited = new Promise((resolve) => proc.once("exit", resolve)).then(() => {
+  // A browser that cannot start or goes away fails what is asked of it, never the bench's process.
+  const exited = new Promise((resolve) => {
+    proc.once("exit", resolve);
+    proc.once("error", resolve);
+  }).then(() => {
     gone = new Error("Chromium for the plain pages exited");
     for (const { reject } of pending.values()) reject(gone);
     pending.clear();
   });
+  toBrowser.on("error", () => {});
   fromBrowser.setEncoding("utf8");
   fromBrowser.on("data", (chunk) => {
     const split = splitMessages(rest + chunk);
@@ -79,7 +84,13 @@ export async function launchPlainBrowser(chromePath) {
     listeners.add(listener);
     return () => listeners.delete(listener);
   };
-  await send("Browser.getVersion");
+  try {
+    await send("Browser.getVersion");
+  } catch (error) {
+    proc.kill("SIGKILL");
+    rmSync(profile, { recursive: true, force: true });
+    throw error;
+  }
 
   /**
    * A fresh context (empty cache) with one phone-sized page, service workers blocked and nothing
@@ -100,7 +111,7 @@ export async function launchPlainBrowser(chromePath) {
     });
     await call("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
     await call("Page.addScriptToEvaluateOnNewDocument", { source: NO_SERVICE_WORKER });
-    events(({ method, params }) => {
+    const stopRouting = events(({ method, params }) => {
       if (method !== "Fetch.requestPaused") return;
       const { requestId, request } = params;
       const answer = SERVICE.test(request.url)
@@ -133,7 +144,10 @@ export async function launchPlainBrowser(chromePath) {
         if (exceptionDetails) throw new Error(`In the page: ${exceptionDetails.text}`);
         return result.value;
       },
-      close: () => send("Target.disposeBrowserContext", { browserContextId }).catch(() => {}),
+      close: () => {
+        stopRouting();
+        return send("Target.disposeBrowserContext", { browserContextId }).catch(() => {});
+      },
     };
   }
 
