@@ -86,12 +86,12 @@ async function tabThrough(page: Page, limit = 30): Promise<string[]> {
 
 const SCREENS: ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> = [
   ["the start page", async () => {}],
-  ["Orvanta", (page) => tapThrough(page, "Orvanta", "Orvanta", { settle: true })],
+  ["Orvanta", (page) => tapThrough(page, "Orvanta", "Orvanta")],
   [
     "a link-card dashboard",
     async (page) => {
-      await tapThrough(page, "Orvanta", "Orvanta", { settle: true });
-      await tapThrough(page, "OVT Requirements", "OVT Requirements", { settle: true });
+      await tapThrough(page, "Orvanta", "Orvanta");
+      await tapThrough(page, "OVT Requirements", "OVT Requirements");
     },
   ],
   [
@@ -114,7 +114,7 @@ const SCREENS: ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> =
 test.describe("every screen", () => {
   test.beforeEach(async ({ page }) => {
     await answerService(page);
-    await openStartPage(page, { settle: true });
+    await openStartPage(page);
   });
 
   // A phone held upright, and a desktop window, where the app is a column on the page background.
@@ -139,13 +139,13 @@ test.describe("every screen", () => {
 
   test("every picture button and link card is named by its title", async ({ page }) => {
     await expectItemsNamedByTitle(page, ["Orvanta"]);
-    await tapThrough(page, "Orvanta", "Orvanta", { settle: true });
+    await tapThrough(page, "Orvanta", "Orvanta");
     await expectItemsNamedByTitle(
       page,
       ORVANTA_BUTTONS.map(([button]) => button),
     );
     for (const [button, dashboard] of ORVANTA_BUTTONS) {
-      await tapThrough(page, button, dashboard, { settle: true });
+      await tapThrough(page, button, dashboard);
       await expectItemsNamedByTitle(page, [dashboard]);
       await page.goBack();
       await expect(title(page, "Orvanta")).toBeVisible();
@@ -191,7 +191,7 @@ async function expectTapTargetsAtLeast48(page: Page): Promise<void> {
 test.describe("keyboard focus", () => {
   test.beforeEach(async ({ page }) => {
     await answerService(page);
-    await openStartPage(page, { settle: true });
+    await openStartPage(page);
   });
 
   test("Tab on the start page goes menu, About, the item, in page order; the title takes no focus", async ({
@@ -218,7 +218,7 @@ test.describe("keyboard focus", () => {
   });
 
   test("Tab on Orvanta follows the grid top to bottom, and reaches no covered page", async ({ page }) => {
-    await tapThrough(page, "Orvanta", "Orvanta", { settle: true });
+    await tapThrough(page, "Orvanta", "Orvanta");
     const names = await tabThrough(page);
     expect(names).toEqual(["Open navigation menu", "About", ...ORVANTA_BUTTONS.map(([button]) => button)]);
   });
@@ -285,7 +285,7 @@ test.describe("reduced motion", () => {
     }) => {
       await page.emulateMedia({ reducedMotion });
       await answerService(page);
-      await openStartPage(page, { settle: true });
+      await openStartPage(page);
 
       // The page transition: the new page's layer, in the frame after the tap.
       const pageMoves = await page.evaluate(async () => {
@@ -379,7 +379,7 @@ test.describe("the About page at 200 % text size", () => {
   async function openAbout(page: Page, fontSize: number): Promise<Awaited<ReturnType<typeof measureAbout>>> {
     await answerService(page);
     await setDefaultFontSize(page, fontSize);
-    await openStartPage(page, { settle: true });
+    await openStartPage(page);
     await aboutAction(page).click();
     await expect(title(page, "About")).toBeVisible();
     await settled(page);

@@ -103,9 +103,13 @@ test.describe("usage pings", () => {
     await page.clock.fastForward(31 * MINUTE_MS);
     await expect.poll(() => traffic.pings.length).toBe(3);
     expect(sent(traffic.pings, 2).search).toMatch(pingQuery(0, 0));
-    // A second pending timer would have fired within the same half hour.
-    await page.waitForTimeout(300);
-    expect(traffic.pings).toHaveLength(3);
+    // A second pending timer would have fired within the same half hour, its ping sent before the
+    // return ping that follows: that one is the fourth.
+    const returned = page.waitForResponse((response) => pingQuery(0, 1).test(new URL(response.url()).search));
+    await leaveAndReturn(page);
+    await returned;
+    expect(traffic.pings).toHaveLength(4);
+    expect(sent(traffic.pings, 3).search).toMatch(pingQuery(0, 1));
   });
 });
 

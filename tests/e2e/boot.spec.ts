@@ -2,7 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { ABOUT_ROUTE, START_ROUTE } from "../../src/definition/routes";
 import type { ReceivedItem } from "./crashReceiver";
 import { CRASH_RECEIVER_PORT } from "./env";
-import { openStartPage } from "./support/app";
+import { openStartPage, pageAtRest } from "./support/app";
 
 const RELEASE = "com.example.orvanta.info+1.0.0+1005@2.0.7";
 const RECEIVER = `http://127.0.0.1:${CRASH_RECEIVER_PORT}`;
@@ -35,8 +35,8 @@ test("boots on the start route as the only page, titled with the app name and it
 test("browser Back on the start page leaves the app", async ({ page }) => {
   await openStartPage(page);
   const lengthAtLaunch = await page.evaluate(() => history.length);
-  // The bottom of the stack adds no history entry of its own.
-  await page.waitForTimeout(300);
+  // The bottom of the stack adds no history entry of its own, then or once the app is at rest.
+  await pageAtRest(page);
   expect(await page.evaluate(() => history.length)).toBe(lengthAtLaunch);
   await page.goBack();
   await expect(page).toHaveURL("about:blank");
@@ -71,14 +71,17 @@ test("a crash report that cannot be sent leaves the app as it was", async ({ pag
   await openStartPage(page);
   // Compare against the settled page: the banner and the drawer's code arrive after the first frame.
   await page.waitForLoadState("networkidle");
-  await page.waitForTimeout(300);
+  await pageAtRest(page);
   const before = await page.locator("#root").innerHTML();
+  const refused = page.waitForEvent("requestfailed", { predicate: (r) => r.url().startsWith(RECEIVER) });
   await page.evaluate(() => {
     setTimeout(() => {
       throw new Error("unsendable boom");
     });
   });
-  await page.waitForTimeout(500);
+  // The report was tried and refused; the page has drawn whatever came of that.
+  await refused;
+  await pageAtRest(page);
   expect(await page.locator("#root").innerHTML()).toBe(before);
   await expect(page.getByText("OVT", { exact: true }).first()).toBeVisible();
 });

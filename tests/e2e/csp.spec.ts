@@ -98,8 +98,11 @@ test("the policy is in force: eval and injected inline scripts are refused and r
   const injectedRan = await page.evaluate(async () => {
     const script = document.createElement("script");
     script.textContent = "window.injectedRan = true";
+    const refused = new Promise((resolve) =>
+      document.addEventListener("securitypolicyviolation", resolve, { once: true }),
+    );
     document.head.append(script);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await refused;
     return (window as unknown as { injectedRan?: boolean }).injectedRan === true;
   });
   expect(injectedRan).toBe(false);

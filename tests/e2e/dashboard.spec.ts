@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { answerBuilderService, item, linkCard, title, top } from "./support/app";
+import { answerBuilderService, item, linkCard, pageStill, title, top } from "./support/app";
 import { documentScreen } from "./support/screenshots";
 
 // Orvanta's six buttons in definition order, with the title of the dashboard each opens.
@@ -72,7 +72,7 @@ async function settle(page: Page): Promise<void> {
       .filter((i) => i.checkVisibility())
       .every((i) => i.complete),
   );
-  await page.waitForTimeout(400);
+  await pageStill(page);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -119,6 +119,7 @@ test.describe("Orvanta", () => {
   test.beforeEach(async ({ page }) => {
     await item(page, "Orvanta").click();
     await expect(title(page, "Orvanta")).toBeVisible();
+    await pageStill(page);
   });
 
   test("shows its six buttons in order, each tile half as high as the grid is wide", async ({ page }) => {

@@ -66,7 +66,7 @@ test("a touch press spreads ink on a picture button and on a link card alike", a
   await pressAndLook("Orvanta");
   await tapThrough(page, "Orvanta", "Orvanta");
   // Once the page has slid in: while it slides, it takes no press.
-  await tapThrough(page, "OVT Requirements", "OVT Requirements", { settle: true });
+  await tapThrough(page, "OVT Requirements", "OVT Requirements");
   await pressAndLook("OVT Requirements");
 });
 

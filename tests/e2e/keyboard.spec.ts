@@ -81,7 +81,7 @@ async function tabTo(page: Page, locator: Locator): Promise<void> {
 
 test.beforeEach(async ({ page }) => {
   await answerBuilderService(page);
-  await openStartPage(page, { settle: true });
+  await openStartPage(page);
 });
 
 test.describe("keyboard focus shows a ring of 2 px or more, at 3 : 1 against what lies behind", () => {
@@ -97,7 +97,7 @@ test.describe("keyboard focus shows a ring of 2 px or more, at 3 : 1 against wha
 
   test("on a link card", async ({ page }) => {
     await tapThrough(page, "Orvanta", "Orvanta");
-    await tapThrough(page, "OVT Requirements", "OVT Requirements", { settle: true });
+    await tapThrough(page, "OVT Requirements", "OVT Requirements");
     const card = linkCard(page, "OVT Requirements");
     await tabTo(page, card);
     await expectRing(card);
@@ -162,7 +162,7 @@ test.describe("a link card", () => {
     });
     await page.reload();
     await tapThrough(page, "Orvanta", "Orvanta");
-    await tapThrough(page, "OVT Requirements", "OVT Requirements", { settle: true });
+    await tapThrough(page, "OVT Requirements", "OVT Requirements");
   });
 
   const launched = (page: Page) =>
@@ -204,7 +204,7 @@ test.describe("a link card", () => {
 test("the drawer's rows are no headings, and the row of the page it is on is the current page", async ({
   page,
 }) => {
-  await tapThrough(page, "Orvanta", "Orvanta", { settle: true });
+  await tapThrough(page, "Orvanta", "Orvanta");
   const drawer = await openDrawer(page);
   await expect(drawer.getByRole("heading")).toHaveCount(0);
   const rows = drawer.getByRole("button");

@@ -31,7 +31,7 @@ test.beforeEach(async ({ page }) => {
 test("a phone at 412 × 2.625 draws the start picture from a file at least 1080 across: the one its preload fetched", async ({
   page,
 }) => {
-  await openStartPage(page, { settle: true });
+  await openStartPage(page);
   const start = await drawn(item(page, "Orvanta"));
   expect(await page.evaluate(() => devicePixelRatio)).toBe(2.625);
   expect(start.pixels).toBeGreaterThanOrEqual(1080);
@@ -61,11 +61,11 @@ for (const deviceScaleFactor of [1, 2]) {
     const context = await browser.newContext({ viewport: { width: 1440, height: 900 }, deviceScaleFactor });
     const page = await context.newPage();
     await answerBuilderService(page);
-    await openStartPage(page, { settle: true });
+    await openStartPage(page);
     const start = await drawn(item(page, "Orvanta"));
     expect(start.pixels).toBeGreaterThanOrEqual(start.needed);
     await tapThrough(page, "Orvanta", "Orvanta");
-    await tapThrough(page, "OVT Requirements", "OVT Requirements", { settle: true });
+    await tapThrough(page, "OVT Requirements", "OVT Requirements");
     const card = await drawn(linkCard(page, "OVT Requirements"));
     expect(card.pixels).toBeGreaterThanOrEqual(card.needed);
     // The narrowest file that is sharp enough, not the widest.

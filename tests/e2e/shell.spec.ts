@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { answerBuilderService, drawerPanel, openDrawer, top } from "./support/app";
+import { answerBuilderService, drawerPanel, openDrawer, pageAtRest, top } from "./support/app";
 import { documentScreen } from "./support/screenshots";
 
 // The dashboards in drawer order; the first is the start page.
@@ -155,7 +155,7 @@ test.describe("About", () => {
 
     // A swipe from the leading edge opens no drawer (the browser may take it as its own Back).
     await swipeRight(page, 3, 300);
-    await page.waitForTimeout(500);
+    await pageAtRest(page);
     await expect(drawerPanel(page)).toHaveCount(0);
   });
 

@@ -5,6 +5,8 @@ import {
   drawerPanel,
   menuButton,
   openStartPage,
+  pageAtRest,
+  runClockFor,
   startPageLive,
   title,
   top,
@@ -65,6 +67,14 @@ function countLoads(page: Page): () => number {
   return () => loads;
 }
 
+/** The page is still the build's drawing, with its title: not the browser's error page, not the app. */
+async function stillTheDrawnPage(page: Page): Promise<void> {
+  await expect(page.locator("[data-prerendered]")).toHaveCount(1);
+  await expect(page.getByRole("heading", { name: "OVT", exact: true })).toBeVisible();
+}
+
+// Once the failed file answers again, the page comes alive: some engines fetch it again for the next
+// try, others keep it failed for the page's life, and the page reloads once (never more).
 test("a shared file failing until the network returns: the drawn page waits, and comes alive once it answers", async ({
   page,
 }) => {
@@ -72,34 +82,38 @@ test("a shared file failing until the network returns: the drawn page waits, and
   const loads = countLoads(page);
   await page.goto("/");
   // A part's retry has failed, and so has the ask for the file (its early fetch and one more).
-  await expect.poll(requests).toBeGreaterThanOrEqual(2);
-  await page.waitForTimeout(500);
-  expect(loads()).toBe(1);
-  await expect(page.locator("[data-prerendered]")).toHaveCount(1);
+  await expect.poll(requests).toBeGreaterThanOrEqual(3);
+  await stillTheDrawnPage(page);
   heal();
-  await expect.poll(loads, { timeout: 10_000 }).toBe(2);
+  await expect(page.locator("[data-prerendered]")).toHaveCount(0, { timeout: 10_000 });
   await startPageLive(page);
+  expect(loads()).toBeLessThanOrEqual(2);
   await page.getByRole("button", { name: "Orvanta", exact: true }).click();
   await expect(title(page, "Orvanta")).toBeVisible();
 });
 
-test("a shared file failing, then the browser offline: no reload until it is online, then at once", async ({
+test("a shared file failing, then the browser offline: the drawn page stays until it is online, then comes alive at once", async ({
   page,
   context,
 }) => {
   const { requests, heal } = await failChunk(page, "client", 100);
   const loads = countLoads(page);
+  await page.clock.install();
   await page.goto("/");
-  await expect.poll(requests).toBeGreaterThanOrEqual(2);
+  await expect.poll(requests).toBeGreaterThanOrEqual(3);
   await context.setOffline(true);
   heal();
-  // The retry two seconds on finds the browser offline: a reload would show the browser's error page.
-  await page.waitForTimeout(3_000);
+  // The try two seconds on finds the browser offline: a reload then would show the browser's error
+  // page. The one after it is eight seconds away.
+  await runClockFor(page, 2_500);
+  await pageAtRest(page);
+  await stillTheDrawnPage(page);
   expect(loads()).toBe(1);
+  // The return of the network brings the next try now.
   await context.setOffline(false);
-  // The next retry was eight seconds away: the return of the network brings it, and the reload, now.
-  await expect.poll(loads, { timeout: 3_000 }).toBe(2);
+  await expect(page.locator("[data-prerendered]")).toHaveCount(0, { timeout: 3_000 });
   await startPageLive(page);
+  expect(loads()).toBeLessThanOrEqual(2);
 });
 
 test("a shared file that answers but cannot be loaded: one reload, then the drawn page stays", async ({
@@ -110,10 +124,12 @@ test("a shared file that answers but cannot be loaded: one reload, then the draw
     route.request().method() === "HEAD" ? route.continue() : route.abort("internetdisconnected"),
   );
   const loads = countLoads(page);
+  await page.clock.install();
   await page.goto("/");
   await expect.poll(loads).toBe(2);
   // The reloaded page's retries (half a second and two seconds after its start) reload no more.
-  await page.waitForTimeout(4_000);
+  await runClockFor(page, 4_000);
+  await pageAtRest(page);
   expect(loads()).toBe(2);
   await expect(title(page, "OVT")).toBeVisible();
   await expect(page.locator("[data-prerendered]")).toHaveCount(1);
@@ -142,7 +158,7 @@ test("the drawer's code failing for good: no drawer, the page works, and the nex
   // Every try of the first open has failed (the first fetch and its three retries; pages built
   // ahead may ask as well): the page is as it was, without a drawer.
   await expect.poll(requests, { timeout: 15_000 }).toBeGreaterThanOrEqual(4);
-  await page.waitForTimeout(1_000);
+  await pageAtRest(page);
   await expect(drawerPanel(page)).toHaveCount(0);
   await expect(title(page, "OVT")).toBeVisible();
   heal();

@@ -6,6 +6,8 @@ import {
   answerBuilderService,
   item,
   openStartPage,
+  pageAtRest,
+  pageStill,
   settled,
   snapshotPage,
   startPageLive,
@@ -260,13 +262,17 @@ test.describe("a tap before the app is live", () => {
     if (box === null) throw new Error("the start button has no box");
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
     await page.touchscreen.tap(x, y);
+    // The gap between the taps of a double tap.
     await page.waitForTimeout(90);
     await page.touchscreen.tap(x, y);
     await expect(snapshotPage(page)).toBeVisible();
 
     release();
     await expect(title(page, "Orvanta")).toBeVisible();
-    await page.waitForTimeout(500);
+    // Once the app has taken over and carried out what it held: still the one page pushed.
+    await expect(page.locator("[data-prerendered]")).toHaveCount(0);
+    await pageStill(page);
+    await pageAtRest(page);
     await expect(page.locator("[data-route]")).toHaveCount(2);
   });
 

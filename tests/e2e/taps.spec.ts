@@ -1,6 +1,15 @@
 import { expect, type Page, test } from "@playwright/test";
 import { START_ROUTE } from "../../src/definition/routes";
-import { answerBuilderService, item, openStartPage, tapThrough, title, top } from "./support/app";
+import {
+  answerBuilderService,
+  item,
+  openStartPage,
+  pageAtRest,
+  pageStill,
+  tapThrough,
+  title,
+  top,
+} from "./support/app";
 
 /** The centre of the start page's picture button. */
 async function startButtonCentre(page: Page): Promise<{ x: number; y: number }> {
@@ -23,11 +32,13 @@ for (const slowdown of [1, 4]) {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
     const { x, y } = await startButtonCentre(page);
     await page.touchscreen.tap(x, y);
+    // The gap between the taps of a double tap.
     await page.waitForTimeout(90);
     await page.touchscreen.tap(x, y);
     await expect(title(page, "Orvanta")).toBeVisible();
-    // Long after the slide: still the start page and Orvanta only.
-    await page.waitForTimeout(600);
+    // Once all is done: still the start page and Orvanta only.
+    await pageStill(page);
+    await pageAtRest(page);
     await expect(page.locator("[data-route]")).toHaveCount(2);
     await expect(title(page, "Apply for OVT")).toHaveCount(0);
   });
@@ -75,7 +86,7 @@ test("the window never grows wider while a page slides in", async ({ page }) => 
   const { x, y } = await startButtonCentre(page);
   await page.touchscreen.tap(x, y);
   await expect(title(page, "Orvanta")).toBeVisible();
-  await page.waitForTimeout(400);
+  await pageStill(page);
   const width = page.viewportSize()?.width ?? 0;
   expect(widths.length).toBeGreaterThan(5);
   expect(Math.max(...widths)).toBeLessThanOrEqual(width);
@@ -92,10 +103,11 @@ test("two quick taps on a link card open its address once", async ({ page, conte
   const opened: string[] = [];
   context.on("page", (popup) => opened.push(popup.url()));
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  // The gap between the taps of a double tap.
   await page.waitForTimeout(100);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await expect.poll(() => opened.length).toBe(1);
-  await page.waitForTimeout(500);
+  await pageAtRest(page);
   expect(opened).toHaveLength(1);
 });
 
@@ -105,8 +117,19 @@ test.describe("on a 360 wide phone at 4x slow-down", () => {
   test("a pushed page's first visible frame has a picture in every tile on the screen", async ({ page }) => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    // Let the start page build the page its button opens, as it does while the user looks.
-    await page.waitForTimeout(1500);
+    // The start page builds the page its button opens while the user looks: until its pictures are in.
+    await page.waitForFunction(() => {
+      const tiles = [...document.querySelectorAll('[data-prepared] [data-part="tile"]')];
+      return (
+        tiles.length > 0 &&
+        tiles
+          .filter((tile) => tile.getBoundingClientRect().top < window.innerHeight)
+          .every((tile) => {
+            const picture = tile.querySelector("img");
+            return picture?.complete === true && picture.naturalWidth > 0;
+          })
+      );
+    });
     const firstFrame = page.evaluate(
       (start) =>
         new Promise<{ tiles: number; pictured: number }>((resolve) => {

@@ -46,7 +46,7 @@ test.describe("a desktop window of 1440 × 900", () => {
   test("draws the app in a centred column on the page background; the start card's title is on screen", async ({
     page,
   }) => {
-    await openStartPage(page, { settle: true });
+    await openStartPage(page);
     const app = await box(column(page));
     expect(app).toEqual({ x: (1440 - COLUMN) / 2, y: 0, width: COLUMN, height: 900 });
     // The page around the column is the page background.
@@ -78,7 +78,7 @@ test.describe("a desktop window of 1440 × 900", () => {
   });
 
   test("opens the drawer inside the column, from its leading edge", async ({ page }) => {
-    await openStartPage(page, { settle: true });
+    await openStartPage(page);
     await openDrawer(page);
     await settled(page);
     const app = await box(column(page));
@@ -108,9 +108,9 @@ test.describe("a desktop window of 1440 × 900", () => {
 test("a phone on its side shows the column and scrolls the page as before", async ({ page }) => {
   await answerBuilderService(page);
   await page.setViewportSize({ width: 915, height: 412 });
-  await openStartPage(page, { settle: true });
+  await openStartPage(page);
   expect((await box(column(page))).width).toBe(COLUMN);
-  await tapThrough(page, "Orvanta", "Orvanta", { settle: true });
+  await tapThrough(page, "Orvanta", "Orvanta");
   const scroller = top(page).locator('[data-part="dashboard-scroll"]');
   const { x, y, width, height } = await box(scroller);
   // A touch drag up the grid scrolls it.
@@ -176,12 +176,12 @@ test.describe("at 200 % text size", () => {
       await answerBuilderService(page);
       await page.setViewportSize({ width, height: width === 412 ? 915 : 800 });
       await setDefaultFontSize(page, 32);
-      await openStartPage(page, { settle: true });
+      await openStartPage(page);
       const [start] = await titlesOf(page);
       expect(start).toMatchObject({ title: "Orvanta", inside: true, broken: [], fontSize: 60 });
       expect(start?.tileHeight).toBeCloseTo(1.5 * (start?.gridWidth ?? 0), 0);
 
-      await tapThrough(page, "Orvanta", "Orvanta", { settle: true });
+      await tapThrough(page, "Orvanta", "Orvanta");
       for (const [button] of ORVANTA_BUTTONS) await item(page, button).scrollIntoViewIfNeeded();
       const titles = await titlesOf(page);
       expect(titles.map((t) => t.title)).toEqual(ORVANTA_BUTTONS.map(([button]) => button));
@@ -210,10 +210,10 @@ test.describe("at 200 % text size", () => {
   }) => {
     await answerBuilderService(page);
     await setDefaultFontSize(page, 32);
-    await openStartPage(page, { settle: true });
-    await tapThrough(page, "Orvanta", "Orvanta", { settle: true });
+    await openStartPage(page);
+    await tapThrough(page, "Orvanta", "Orvanta");
     for (const [button, dashboard] of ORVANTA_BUTTONS) {
-      await tapThrough(page, button, dashboard, { settle: true });
+      await tapThrough(page, button, dashboard);
       const bar = await top(page)
         .locator("header h1")
         .evaluate((heading) => {
@@ -248,8 +248,8 @@ test.describe("at 200 % text size", () => {
 
   test("at normal size the tiles keep their fixed size", async ({ page }) => {
     await answerBuilderService(page);
-    await openStartPage(page, { settle: true });
-    await tapThrough(page, "Orvanta", "Orvanta", { settle: true });
+    await openStartPage(page);
+    await tapThrough(page, "Orvanta", "Orvanta");
     const titles = await titlesOf(page);
     expect(titles).toHaveLength(ORVANTA_BUTTONS.length);
     for (const t of titles) expect(Math.abs(t.tileHeight - t.gridWidth / 2)).toBeLessThanOrEqual(1);
@@ -261,7 +261,7 @@ test("at 200 % zoom the drawer leaves 56 px of the window uncovered", async ({ p
   await answerBuilderService(page);
   // A 412 wide phone zoomed to 200 % lays out 206 CSS pixels.
   await page.setViewportSize({ width: 206, height: 458 });
-  await openStartPage(page, { settle: true });
+  await openStartPage(page);
   await openDrawer(page);
   await settled(page);
   const panel = await box(drawerDialog(page));

@@ -66,7 +66,7 @@ test("its buttons open its dashboards, whose cards link to its own addresses", a
   await answerBuilderService(page);
   await page.goto("/");
   await expect(item(page, "Parks & Gardens")).toBeVisible();
-  await tapThrough(page, "Parks & Gardens", "Parks & Gardens", { settle: true });
+  await tapThrough(page, "Parks & Gardens", "Parks & Gardens");
   await documentScreen(page, "fernwick-parks");
   // Literal addresses of its own, not settings.
   await expect(linkCard(page, "Riverside Park")).toHaveAttribute(

@@ -48,6 +48,33 @@ export async function settled(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Until the top page takes taps: its slide-in is over (the navigator keeps taps from a page while it
+ * slides), it is no longer inert (a page built ahead stays so until its first frame on top is
+ * drawn) and nothing else moves.
+ */
+export async function pageStill(page: Page): Promise<void> {
+  await expect(page.locator("[data-route][data-sliding]")).toHaveCount(0);
+  await expect(page.locator("[data-route][data-top]:not([inert])")).toHaveCount(1);
+  await settled(page);
+}
+
+/**
+ * Until the page has handled what it was given and has nothing left to do: two frames drawn, then
+ * the main thread idle, then nothing moving. A check that something did not happen comes after it.
+ */
+export async function pageAtRest(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => requestIdleCallback(() => resolve(), { timeout: 5_000 })),
+        ),
+      ),
+  );
+  await settled(page);
+}
+
 /** The start page is up and the app has taken over the copy drawn at build time: its controls are live. */
 export async function startPageLive(page: Page): Promise<void> {
   await expect(page.locator(`[data-route="${START_ROUTE}"]`)).toBeVisible();
@@ -80,16 +107,17 @@ interface TapThroughOptions {
    * that shows is closed, as a user would).
    */
   readonly interstitial?: "none" | "shown" | "ifShown";
-  /** Also wait until nothing moves, for checks that measure the page. */
-  readonly settle?: boolean;
 }
 
-/** Taps a dashboard button of the top page and waits for the page it opens, titled target. */
+/**
+ * Taps a dashboard button of the top page and waits for the page it opens, titled target, until it
+ * is still and takes taps.
+ */
 export async function tapThrough(
   page: Page,
   button: string,
   target: string,
-  { interstitial: ad = "none", settle = false }: TapThroughOptions = {},
+  { interstitial: ad = "none" }: TapThroughOptions = {},
 ): Promise<void> {
   const closeAd = page.getByRole("button", { name: "Close advertisement" });
   await item(page, button).scrollIntoViewIfNeeded();
@@ -106,7 +134,7 @@ export async function tapThrough(
   }
   await expect(title(page, target)).toBeVisible();
   if (ad === "none") await expect(interstitial(page)).toHaveCount(0);
-  if (settle) await settled(page);
+  await pageStill(page);
 }
 
 /** Answers the builder service with interstitials off, so every navigation lands at once. */
