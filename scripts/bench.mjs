@@ -30,7 +30,8 @@ const withPeer = ["lighthouse", "working", "busy"].some((name) => only.has(name)
 
 // 1. Build (and the peer, when a chosen part compares with it).
 const viteBuild = (outDir, env = {}) =>
-  spawnSync("npx", ["vite", "build", "--logLevel", "warn"], {
+  // The manifest names the files of each part of the code, for the bytes the first tap needs.
+  spawnSync("npx", ["vite", "build", "--manifest", "--logLevel", "warn"], {
     stdio: "inherit",
     env: { ...process.env, APP_OUT_DIR: outDir, ...env },
   }).status;

@@ -1,9 +1,10 @@
-// Bytes: the gzip size of the code loaded before the start page paints, before its first tap works,
-// and in total once every kind of page has been visited.
+// Bytes: the gzip size of the code loaded before the start page paints, of the code the first working
+// tap needs, and in total once every kind of page has been visited.
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { newPhonePage, startButton } from "./page.mjs";
+import { startFiles } from "./startFiles.mjs";
 
 // The definition's ABOUT_ROUTE (src/definition/routes.ts); Node 20 runs no TypeScript, so it is repeated here.
 const ABOUT_ROUTE = "/about";
@@ -34,7 +35,13 @@ export async function byteFigures(browser, { base, outDir, report }) {
       }, moment);
     await page.waitForFunction(() => performance.getEntriesByName("first-contentful-paint").length > 0);
     const beforePaint = await loadedBy("paint");
-    const beforeTap = await loadedBy("tap");
+    // What the tap needs is what the build says, not what arrived by then: files asked for early at
+    // low priority arrive before or after it as the network goes.
+    const needed = startFiles(JSON.parse(readFileSync(join(outDir, ".vite", "manifest.json"), "utf8")));
+    const neededUrls = (files) => files.map((file) => new URL(`/${file}`, base).href);
+    const arrived = new Set(await loadedBy("tap"));
+    const missing = neededUrls([...needed.js, ...needed.css]).filter((url) => !arrived.has(url));
+    if (missing.length > 0) throw new Error(`the first tap worked before ${missing.join(", ")} arrived`);
     await page.waitForLoadState("networkidle");
     // Visit every kind of page so lazily loaded code counts in the total.
     await startButton(page).click();
@@ -47,9 +54,9 @@ export async function byteFigures(browser, { base, outDir, report }) {
     const kb = (urls) => Number((gzipBytesOf(outDir, [...new Set(urls)]) / 1024).toFixed(1));
     const js = (urls) => urls.filter((u) => u.endsWith(".js"));
     report("JS+CSS gzip loaded before the start page paints", kb(beforePaint), "KB");
-    const tapJs = kb(js(beforeTap));
-    report("JS gzip loaded before the first tap works", tapJs, "KB", "<= 130", tapJs <= 130);
-    report("JS+CSS gzip loaded before the first tap works", kb(beforeTap), "KB");
+    const tapJs = kb(neededUrls(needed.js));
+    report("JS gzip the first working tap needs", tapJs, "KB", "<= 130", tapJs <= 130);
+    report("JS+CSS gzip the first working tap needs", kb(neededUrls([...needed.js, ...needed.css])), "KB");
     report("JS gzip loaded in total (every screen)", kb(js(loaded)), "KB");
     report("JS+CSS gzip loaded in total (every screen)", kb(loaded), "KB");
   } finally {
