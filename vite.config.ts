@@ -3,15 +3,20 @@ import { dirname, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin, type UserConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { compileHints } from "./scripts/build/compileHints";
-import { eagerCommonJs } from "./scripts/build/eagerCommonJs";
-import { muiWithoutCssVariables } from "./scripts/build/muiWithoutCssVariables";
-import { preloadAppCode } from "./scripts/build/preloadAppCode";
-import { definitionFolder, loadDefinition } from "./scripts/definition/load";
-import { appDefinition, cssHex } from "./scripts/definition/plugin";
-import { prerenderStartPage } from "./scripts/prerender/prerenderPlugin";
-import { builderHostOf, crashReportOriginOf, resolveSettings, type Settings } from "./src/app/settingsSchema";
-import type { AppDefinition } from "./src/definition/document";
+import { compileHints } from "./scripts/build/compileHints.ts";
+import { eagerCommonJs } from "./scripts/build/eagerCommonJs.ts";
+import { muiWithoutCssVariables } from "./scripts/build/muiWithoutCssVariables.ts";
+import { preloadAppCode } from "./scripts/build/preloadAppCode.ts";
+import { definitionFolder, loadDefinition } from "./scripts/definition/load.ts";
+import { appDefinition, cssHex } from "./scripts/definition/plugin.ts";
+import { prerenderStartPage } from "./scripts/prerender/prerenderPlugin.ts";
+import {
+  builderHostOf,
+  crashReportOriginOf,
+  resolveSettings,
+  type Settings,
+} from "./src/app/settingsSchema.ts";
+import type { AppDefinition } from "./src/definition/document.ts";
 
 /** The Content-Security-Policy of the web build: no eval, connections only to our own services. */
 export function contentSecurityPolicy(settings: Settings): string {

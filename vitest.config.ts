@@ -1,7 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
-import { DEFAULT_DEFINITION, loadDefinition } from "./scripts/definition/load";
-import { appDefinition } from "./scripts/definition/plugin";
+import { DEFAULT_DEFINITION, loadDefinition } from "./scripts/definition/load.ts";
+import { appDefinition } from "./scripts/definition/plugin.ts";
 
 export default defineConfig(async () => {
   const root = process.cwd();

@@ -4,7 +4,7 @@
 // when first called: inside the tasks that evaluate the toolkit's and the app's code, 20 to 40 ms of
 // each at 4x CPU.
 import type { Plugin } from "vite";
-import { chunkClosure, type OutputBundle } from "./preloadAppCode";
+import { chunkClosure, type OutputBundle } from "./preloadAppCode.ts";
 
 /** V8's hint that every function of the file runs on load; it must be the file's first line. */
 export const COMPILE_HINT = "//# allFunctionsCalledOnLoad";

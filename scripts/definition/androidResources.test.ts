@@ -4,9 +4,9 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import sharp from "sharp";
 import { afterAll, describe, expect, it } from "vitest";
-import { ANDROID_RES, writeAndroidResources } from "./androidResources";
-import { androidString } from "./launcherIcons";
-import { DEFAULT_DEFINITION, loadDefinition } from "./load";
+import { ANDROID_RES, writeAndroidResources } from "./androidResources.ts";
+import { androidString } from "./launcherIcons.ts";
+import { DEFAULT_DEFINITION, loadDefinition } from "./load.ts";
 
 const ROOT = process.cwd();
 const work = mkdtempSync(join(tmpdir(), "android-res-"));

@@ -2,8 +2,8 @@
 // launcher, its name as the app shows it in the task switcher, its mipmaps made from its picture.
 
 import { join } from "node:path";
-import { setAndroidStrings, writeAndroidIcons } from "./launcherIcons";
-import type { LoadedDefinition } from "./load";
+import { setAndroidStrings, writeAndroidIcons } from "./launcherIcons.ts";
+import type { LoadedDefinition } from "./load.ts";
 
 export const ANDROID_RES = "android/app/src/main/res";
 

@@ -3,7 +3,7 @@
 // have failed too and every problem is listed at once.
 
 import type * as z from "zod";
-import { ABOUT_ROUTE } from "../../src/definition/routes";
+import { ABOUT_ROUTE } from "../../src/definition/routes.ts";
 
 type Path = (string | number)[];
 type Report = (path: Path, message: string) => void;

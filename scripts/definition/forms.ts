@@ -2,7 +2,7 @@
 // of its form: what was expected, and what the document holds.
 
 import * as z from "zod";
-import { SETTINGS, type SettingName } from "../../src/app/settingsSchema";
+import { SETTINGS, type SettingName } from "../../src/app/settingsSchema.ts";
 
 /** A value as the message shows it. */
 export function shown(value: unknown): string {

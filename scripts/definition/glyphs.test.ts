@@ -1,8 +1,8 @@
 import { render } from "@testing-library/react";
 import { createElement } from "react";
 import { expect, it } from "vitest";
-import { GlyphIcon } from "../../src/ui/icons";
-import { DRAWN_GLYPHS } from "./forms";
+import { GlyphIcon } from "../../src/ui/icons.tsx";
+import { DRAWN_GLYPHS } from "./forms.ts";
 
 const GLYPHS = Object.entries(DRAWN_GLYPHS).flatMap(([font, codePoints]) =>
   codePoints.map(

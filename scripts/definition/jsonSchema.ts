@@ -2,7 +2,7 @@
 // values. The cross-references and pictures are the build's to check.
 
 import * as z from "zod";
-import { definitionSchema } from "./schema";
+import { definitionSchema } from "./schema.ts";
 
 /** Where the schema is kept, relative to the project root; each definition names it in $schema. */
 export const JSON_SCHEMA_FILE = "definitions/definition.schema.json";

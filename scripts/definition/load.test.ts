@@ -13,8 +13,8 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import sharp from "sharp";
 import { afterAll, describe, expect, it } from "vitest";
-import { DEFAULT_DEFINITION, definitionFolder, loadDefinition } from "./load";
-import { DefinitionError } from "./problems";
+import { DEFAULT_DEFINITION, definitionFolder, loadDefinition } from "./load.ts";
+import { DefinitionError } from "./problems.ts";
 
 const ROOT = process.cwd();
 const work = mkdtempSync(join(tmpdir(), "definition-"));

@@ -3,10 +3,10 @@
 
 import { existsSync, readFileSync, realpathSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
-import type { AppDefinition } from "../../src/definition/document";
-import { checkPicture, isInside, type PictureFile, picturesNamed, widerFiles } from "./pictureFiles";
-import { DefinitionError, jsonPath, type Problem, problemsOf } from "./problems";
-import { definitionSchema } from "./schema";
+import type { AppDefinition } from "../../src/definition/document.ts";
+import { checkPicture, isInside, type PictureFile, picturesNamed, widerFiles } from "./pictureFiles.ts";
+import { DefinitionError, jsonPath, type Problem, problemsOf } from "./problems.ts";
+import { definitionSchema } from "./schema.ts";
 
 const DEFINITION_FILE = "definition.json";
 

@@ -4,7 +4,7 @@
 import { existsSync, readdirSync, readFileSync, realpathSync, statSync } from "node:fs";
 import { basename, dirname, isAbsolute, join, relative, sep } from "node:path";
 import sharp from "sharp";
-import { PICTURE_PATH } from "./forms";
+import { PICTURE_PATH } from "./forms.ts";
 
 const MAX_PICTURE_BYTES = 1024 * 1024;
 const PICTURE_SIDES = { min: 16, max: 4096 } as const;

@@ -5,9 +5,14 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { ViteDevServer } from "vite";
 import { afterAll, describe, expect, it, vi } from "vitest";
-import { JSON_SCHEMA_FILE, jsonSchemaText } from "./jsonSchema";
-import { loadDefinition } from "./load";
-import { appDefinition, definitionModuleSource, picturesModuleSource, schemaLibraryModules } from "./plugin";
+import { JSON_SCHEMA_FILE, jsonSchemaText } from "./jsonSchema.ts";
+import { loadDefinition } from "./load.ts";
+import {
+  appDefinition,
+  definitionModuleSource,
+  picturesModuleSource,
+  schemaLibraryModules,
+} from "./plugin.ts";
 
 const ROOT = process.cwd();
 const fernwick = await loadDefinition(resolve("definitions/fernwick"), ROOT);

@@ -4,9 +4,9 @@
 
 import { relative } from "node:path";
 import { type Plugin, searchForWorkspaceRoot, type ViteDevServer } from "vite";
-import type { RuntimeDefinition } from "../../src/definition/document";
-import { WEB_ICON_SIZES, webIcon } from "./launcherIcons";
-import { type LoadedDefinition, loadDefinition } from "./load";
+import type { RuntimeDefinition } from "../../src/definition/document.ts";
+import { WEB_ICON_SIZES, webIcon } from "./launcherIcons.ts";
+import { type LoadedDefinition, loadDefinition } from "./load.ts";
 
 const DEFINITION_MODULE = "virtual:app-definition";
 const PICTURES_MODULE = "virtual:app-pictures";

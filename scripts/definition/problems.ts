@@ -2,7 +2,7 @@
 // and what was expected there.
 
 import type * as z from "zod";
-import { shown } from "./forms";
+import { shown } from "./forms.ts";
 
 export interface Problem {
   readonly path: string;

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { settingsOfForm } from "./forms";
-import { parseDefinition } from "./load";
-import { DefinitionError } from "./problems";
+import { settingsOfForm } from "./forms.ts";
+import { parseDefinition } from "./load.ts";
+import { DefinitionError } from "./problems.ts";
 
 type Json = Record<string, unknown>;
 const ORVANTA: Json = JSON.parse(readFileSync("definitions/orvanta/definition.json", "utf8"));

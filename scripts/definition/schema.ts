@@ -2,9 +2,9 @@
 // what the values say of each other. Build time only: nothing here reaches the app's bundle.
 
 import * as z from "zod";
-import type { AppDefinition } from "../../src/definition/document";
-import { ABOUT_ROUTE } from "../../src/definition/routes";
-import { checkCrossReferences } from "./crossReferences";
+import type { AppDefinition } from "../../src/definition/document.ts";
+import { ABOUT_ROUTE } from "../../src/definition/routes.ts";
+import { checkCrossReferences } from "./crossReferences.ts";
 import {
   addressOrSetting,
   anyItemKey,
@@ -27,7 +27,7 @@ import {
   text,
   textOf,
   textStyle,
-} from "./forms";
+} from "./forms.ts";
 
 const object = <T extends z.core.$ZodLooseShape>(shape: T, form: string, description: string) =>
   z.strictObject(shape, { error: expected(form) }).meta({ description });

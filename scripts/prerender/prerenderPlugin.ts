@@ -7,8 +7,8 @@ import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type IndexHtmlTransformContext, type Plugin, runnerImport } from "vite";
-import type { Settings } from "../../src/app/settingsSchema";
-import type { RenderedStartPage } from "./renderStartPage";
+import type { Settings } from "../../src/app/settingsSchema.ts";
+import type { RenderedStartPage } from "./renderStartPage.tsx";
 
 type OutputBundle = NonNullable<IndexHtmlTransformContext["bundle"]>;
 

@@ -1,7 +1,7 @@
 // Build-time settings: names, forms and defaults. Read by vite.config.ts, which fails the build on a
 // value of the wrong form. No browser or Vite APIs here.
 
-import { SETTING_DEFAULTS, type SettingName, type Settings } from "./settingDefaults";
+import { SETTING_DEFAULTS, type SettingName, type Settings } from "./settingDefaults.ts";
 
 export interface SettingSpec {
   readonly form: string;
