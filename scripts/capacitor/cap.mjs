@@ -1,6 +1,6 @@
 // Runs the Capacitor CLI (`node scripts/capacitor/cap.mjs sync android`, `npm run cap -- doctor`).
 // The CLI needs Node 22 or later while the rest of the toolchain runs on the machine's Node, so on an
-// older Node the CLI gets the Node 22 binary that tools/capacitor-node pins, installed on first use.
+// older Node the CLI gets the Node that tools/node pins (the current LTS), installed on first use.
 import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
@@ -9,7 +9,7 @@ import { fileURLToPath } from "node:url";
 
 export const NEEDED_MAJOR = 22;
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
-export const TOOL_DIR = join(root, "tools", "capacitor-node");
+export const TOOL_DIR = join(root, "tools", "node");
 
 /** The pinned Node binary under toolDir for this platform, or undefined when none is installed. */
 export function pinnedNode(toolDir, platform = process.platform, arch = process.arch) {
@@ -41,7 +41,7 @@ export function capacitorNode({
   if (installed !== undefined) return installed;
   throw new Error(
     `The Capacitor CLI needs Node ${NEEDED_MAJOR} or later. This is Node ${version}, and ${toolDir} pins ` +
-      `no Node ${NEEDED_MAJOR} binary for ${platform}-${arch}: install Node ${NEEDED_MAJOR} and run this again.`,
+      `no Node binary for ${platform}-${arch}: install Node ${NEEDED_MAJOR} or later and run this again.`,
   );
 }
 
