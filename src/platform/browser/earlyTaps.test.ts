@@ -31,7 +31,9 @@ function StartPage({
   readonly onCommitted: () => void;
 }) {
   useEffect(onCommitted, [onCommitted]);
-  return createElement("button", { type: "button", onClick }, "Start");
+  // The entry marks a held press on the drawn control before the takeover: a difference the
+  // development build of React would report, and the production build never checks.
+  return createElement("button", { type: "button", onClick, suppressHydrationWarning: true }, "Start");
 }
 
 afterEach(() => {
