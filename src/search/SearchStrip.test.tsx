@@ -18,12 +18,18 @@ const def = kitchenDefinition();
 /** Back requests as the navigator meets them: the latest handler first, a consuming one stops the pop. */
 function fakePage() {
   const handlers: BackHandler[] = [];
+  /** The handlers that hold a history entry of their own, as the navigator counts them. */
+  const layers = new Set<BackHandler>();
   const page: PageHandle = {
     key: "page-1",
     route: def.recipes.route,
-    addBackHandler(handler) {
+    addBackHandler(handler, options) {
       handlers.push(handler);
-      return () => handlers.splice(handlers.indexOf(handler), 1);
+      if (options?.closesOpenLayer) layers.add(handler);
+      return () => {
+        handlers.splice(handlers.indexOf(handler), 1);
+        layers.delete(handler);
+      };
     },
     prepareRoutes: () => () => {},
   };
@@ -31,7 +37,7 @@ function fakePage() {
     for (const h of [...handlers].reverse()) if (await h()) return "stays";
     return "pops";
   };
-  return { page, handlers, back };
+  return { page, handlers, layers, back };
 }
 
 function renderStrip({ openFirst = false } = {}) {
@@ -43,7 +49,7 @@ function renderStrip({ openFirst = false } = {}) {
     queries.push(q);
     results.search(q, def.config);
   };
-  const { page, handlers, back } = fakePage();
+  const { page, handlers, layers, back } = fakePage();
   const view = render(
     <PlatformContext.Provider value={createFakePlatform()}>
       <PageContext.Provider value={page}>
@@ -67,6 +73,7 @@ function renderStrip({ openFirst = false } = {}) {
     open,
     back,
     handlers,
+    layers,
     view,
   };
 }
@@ -155,11 +162,18 @@ describe("SearchStrip with SearchField", () => {
     await expect(s.back()).resolves.toBe("pops");
   });
 
-  it("removes its Back handler when it goes away", () => {
+  it("holds a Back handler only while open, as a layer with a history entry of its own (Back closes it on the bottom page too)", () => {
     const s = renderStrip();
+    expect(s.handlers).toHaveLength(0);
+    s.open();
     expect(s.handlers).toHaveLength(1);
+    expect([...s.layers]).toEqual(s.handlers);
+    act(() => s.searchBar.add(new CloseSearchBar()));
+    expect(s.handlers).toHaveLength(0);
+    s.open();
     s.view.unmount();
     expect(s.handlers).toHaveLength(0);
+    expect(s.layers.size).toBe(0);
   });
 
   it("grows in when made open, as one that opens does", () => {

@@ -19,7 +19,8 @@ export interface SearchStripProps {
 
 /**
  * Back on the page meets the strip first: it closes the strip and keeps the page when the strip was
- * open as last drawn; otherwise the page pops.
+ * open as last drawn; otherwise the page pops. The open strip is a layer that Back closes, so the
+ * browser keeps a history entry for it even on the bottom page.
  */
 function useSearchStripBackRule(): void {
   const model = useSearchBarModel();
@@ -29,18 +30,21 @@ function useSearchStripBackRule(): void {
   useLayoutEffect(() => {
     drawn.current = state;
   }, [state]);
+  const open = state instanceof SearchBarOpen;
 
-  useEffect(
-    () =>
-      page.addBackHandler(async () => {
+  useEffect(() => {
+    if (!open) return undefined;
+    return page.addBackHandler(
+      async () => {
         // Read before closing: the close re-renders the strip, possibly before this handler resumes.
         const wasOpen = drawn.current instanceof SearchBarOpen;
         model.add(new CloseSearchBar());
         await Promise.resolve();
         return wasOpen;
-      }),
-    [page, model],
-  );
+      },
+      { closesOpenLayer: true },
+    );
+  }, [open, page, model]);
 }
 
 /**
