@@ -15,7 +15,7 @@ import { failedModuleUrl, retryingImport } from "./platform/shared/retryingImpor
 import { bufferUncaughtErrors } from "./platform/shared/uncaughtErrors";
 
 const earlyErrors = bufferUncaughtErrors(window);
-const failedFiles = failedCodeFiles(document);
+const failedFiles = failedCodeFiles(document, import.meta.url);
 const root = document.getElementById("root");
 const prerendered = root?.hasAttribute("data-prerendered") === true;
 const snapshots = root && prerendered ? pageSnapshots(root) : undefined;

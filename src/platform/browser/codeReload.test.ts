@@ -90,4 +90,17 @@ describe("failedCodeFiles", () => {
     loaded.dispatchEvent(new Event("load"));
     expect([...failed]).toEqual([new URL("/assets/client-a.js", document.baseURI).href]);
   });
+
+  it("never holds the running module, whose preload Firefox may fail though it runs", () => {
+    const entry = new URL("/assets/index-e.js", document.baseURI).href;
+    const failed = failedCodeFiles(document, entry);
+    for (const href of [entry, "/assets/main-f.js"]) {
+      const element = document.createElement("link");
+      element.rel = "modulepreload";
+      element.href = href;
+      document.head.append(element);
+      element.dispatchEvent(new Event("error"));
+    }
+    expect([...failed]).toEqual([new URL("/assets/main-f.js", document.baseURI).href]);
+  });
 });

@@ -11,14 +11,19 @@ export function mayReload(reloadedAt: string | null, now: number): boolean {
   return !(now >= last && now - last < RELOAD_GUARD_MS);
 }
 
-/** The files of the app's code whose fetch by a `<link rel="modulepreload">` has failed. */
-export function failedCodeFiles(doc: Document): Set<string> {
+/**
+ * The files of the app's code whose fetch by a `<link rel="modulepreload">` has failed. The running
+ * module (the caller's own URL) has loaded, whatever a preload of it says: Firefox fires `error` on a
+ * preload of the entry that a split-off part asks for, though the entry runs.
+ */
+export function failedCodeFiles(doc: Document, running?: string): Set<string> {
   const failed = new Set<string>();
   // A resource's error does not bubble; it is seen on its way down.
   doc.addEventListener(
     "error",
     ({ target }) => {
-      if (target instanceof HTMLLinkElement && target.rel === "modulepreload") failed.add(target.href);
+      if (!(target instanceof HTMLLinkElement) || target.rel !== "modulepreload") return;
+      if (target.href !== running) failed.add(target.href);
     },
     true,
   );
