@@ -31,6 +31,9 @@ const config: CapacitorConfig = {
   plugins: {
     // Routes fetch natively, so requests to the builder service need no CORS.
     CapacitorHttp: { enabled: true },
+    // The back callback starts off: at the bottom of the stack Back belongs to the system (the
+    // predictive back-to-home preview); the app turns it on while it has a page or panel to close.
+    App: { disableBackButtonHandler: true },
     // Edge to edge: the page draws behind the system bars and pads itself by env(safe-area-inset-*);
     // the status bar lies over the green app bar, so its icons are light.
     SystemBars: { insetsHandling: "css", initialViewportFitValueHint: "cover", style: "DARK" },
