@@ -1,14 +1,23 @@
 import type { MobileAdsPort } from "../platform/ports";
 
-/** The AdMob network's client. Its SDK starts when the first unit is built, once; not waited for. */
+/**
+ * The AdMob network's client. Its SDK starts once, when the first unit is built, but only after the
+ * consent step has said ads may be requested (never, this launch, if it has not); not waited for.
+ */
 export class AdMobNetwork {
-  #started = false;
+  #asked = false;
 
-  constructor(readonly ads: MobileAdsPort) {}
+  /** Without a consent answer (the bootstrap always gives one), ads count as allowed. */
+  constructor(
+    readonly ads: MobileAdsPort,
+    private readonly adsAllowed: Promise<boolean> = Promise.resolve(true),
+  ) {}
 
   ensureStarted(): void {
-    if (this.#started) return;
-    this.#started = true;
-    this.ads.start();
+    if (this.#asked) return;
+    this.#asked = true;
+    void this.adsAllowed.then((allowed) => {
+      if (allowed) this.ads.start();
+    });
   }
 }

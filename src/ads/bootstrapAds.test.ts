@@ -32,6 +32,9 @@ describe("bootstrapAds", () => {
     const { coordinator, banners } = instances(platform);
 
     const made = await bootstrapAds(config, platform, { coordinator, banners });
+    await settle();
+    // Once the consent step has allowed ads.
+    expect(platform.adConsent.calls).toEqual(["requestInfo", "showFormIfRequired"]);
     expect(platform.mobileAds.starts).toBe(1);
 
     const [first, second, ...rest] = coordinator.providers;

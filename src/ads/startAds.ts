@@ -13,6 +13,8 @@ const MIN_ANDROID_SDK = 20;
 export interface AdInstances {
   readonly coordinator: AdCoordinator;
   readonly banners: BannerAdProvider;
+  /** The consent step; without one (tests, the build's drawing) the platform's is made here. */
+  readonly consent?: AdConsent;
 }
 
 /** What the bootstrap's first part settled, for the part that follows it. */
@@ -24,19 +26,22 @@ export interface AdsStart {
 }
 
 /**
- * The ad bootstrap's first part: checks that the device allows ads, starts the personalised-ads
- * answer and registers the banner provider. The service client and the interstitials follow
+ * The ad bootstrap's first part: checks that the device allows ads, starts the consent step (the
+ * network and every ad wait for it) and registers the banner provider. The service client and the interstitials follow
  * (startInterstitials), in a task of their own.
  */
 export async function startAds(
   config: AppConfig,
   platform: Platform,
-  { coordinator, banners }: AdInstances,
+  {
+    coordinator,
+    banners,
+    consent = new AdConsent(platform.adConsent, platform.timers, platform.log),
+  }: AdInstances,
 ): Promise<AdsStart> {
-  // The network's SDK starts with the first unit built.
-  const network = new AdMobNetwork(platform.mobileAds);
+  // The network's SDK starts with the first unit built, once the consent step allows ads.
+  const network = new AdMobNetwork(platform.mobileAds, consent.adsAllowed);
   const bannerUnits = config.bannerUnits.map((unit) => new AdMobBannerUnit(unit.adUnitId, network));
-  const consent = new AdConsent();
   const off: AdsStart = { allowed: false, network, consent };
 
   if (platform.name === "android") {

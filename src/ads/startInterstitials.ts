@@ -28,7 +28,7 @@ export function startInterstitials(
 ): BootstrappedAds {
   const { allowed, network, consent } = start ?? {
     allowed: false,
-    network: new AdMobNetwork(platform.mobileAds),
+    network: new AdMobNetwork(platform.mobileAds, Promise.resolve(false)),
     consent: new AdConsent(),
   };
   const interstitialUnits = config.interstitialUnits.map(

@@ -1,10 +1,12 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { type ReactElement, useEffect, useLayoutEffect, useMemo } from "react";
+import type { AdConsent } from "../ads/AdConsent";
 import type { AdCoordinator } from "../ads/AdCoordinator";
 import type { BannerAdProvider } from "../ads/banner/BannerAdProvider";
 import type { AppConfig } from "../definition/records";
 import type { Platform } from "../platform/ports";
 import { StackNavigator } from "../shell/navigator/StackNavigator";
+import { AdConsentContext } from "../ui/AdConsentContext";
 import { AdCoordinatorContext } from "../ui/AdCoordinatorContext";
 import { AppConfigContext } from "../ui/AppConfigContext";
 import { BannerAdProviderContext } from "../ui/BannerAdProviderContext";
@@ -19,6 +21,8 @@ export interface AppRootProps {
   readonly platform: Platform;
   readonly coordinator: AdCoordinator;
   readonly banners: BannerAdProvider;
+  /** The consent step (its privacy-options entry); none where the app draws no consent entry. */
+  readonly consent?: AdConsent;
   /** The bottom page; the start page unless the build draws another page alone. */
   readonly initialRoute?: string;
 }
@@ -32,6 +36,7 @@ export function AppRoot({
   platform,
   coordinator,
   banners,
+  consent,
   initialRoute,
 }: AppRootProps): ReactElement {
   const routes = useMemo(() => buildRouteTable(config), [config]);
@@ -51,10 +56,12 @@ export function AppRoot({
       <PlatformContext.Provider value={platform}>
         <AdCoordinatorContext.Provider value={coordinator}>
           <BannerAdProviderContext.Provider value={banners}>
-            <ThemeProvider theme={theme}>
-              <Baseline />
-              <StackNavigator routes={routes} initialRoute={initialRoute ?? config.startRoute} />
-            </ThemeProvider>
+            <AdConsentContext.Provider value={consent ?? null}>
+              <ThemeProvider theme={theme}>
+                <Baseline />
+                <StackNavigator routes={routes} initialRoute={initialRoute ?? config.startRoute} />
+              </ThemeProvider>
+            </AdConsentContext.Provider>
           </BannerAdProviderContext.Provider>
         </AdCoordinatorContext.Provider>
       </PlatformContext.Provider>

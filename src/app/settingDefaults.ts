@@ -10,6 +10,8 @@ export const SETTING_DEFAULTS = {
   VITE_ADMOB_INTERSTITIAL_UNIT_ID: "ca-app-pub-3940256099942544/1033173712",
   VITE_ADMOB_APP_ID: "ca-app-pub-3940256099942544~3347511713",
   VITE_AD_NETWORK: "",
+  VITE_CONSENT_DEBUG_GEOGRAPHY: "",
+  VITE_ANALYTICS_KEY: "",
   VITE_APP_ID: "com.example.orvanta.info",
   VITE_DEVELOPER_PAGE_ADDRESS: "https://builder.example.com/developer/7a3f09c2d4e5b6a7980f1e2d3c4b5a69/",
   VITE_LINK_REQUIREMENTS_ADDRESS: "https://www.example.org/ovt/requirements",

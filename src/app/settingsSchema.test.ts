@@ -39,6 +39,11 @@ const WRONG: readonly [SettingName, string][] = [
   ["VITE_ADMOB_APP_ID", "ca-app-pub-3940256099942544/3347511713"],
   ["VITE_AD_NETWORK", "Demo"],
   ["VITE_AD_NETWORK", "other"],
+  ["VITE_CONSENT_DEBUG_GEOGRAPHY", "EEA"],
+  ["VITE_CONSENT_DEBUG_GEOGRAPHY", "us"],
+  ["VITE_ANALYTICS_KEY", "abcdefghij0123456789"],
+  ["VITE_ANALYTICS_KEY", "ABCDEFGHIJ012345678"],
+  ["VITE_ANALYTICS_KEY", "ABCDEFGHIJ0123456789;"],
   ["VITE_APP_ID", "com.example.orvanta"],
   ["VITE_APP_ID", "com.example.orvanta.info.more"],
   ["VITE_APP_ID", "com.Example.orvanta.info"],
@@ -73,6 +78,9 @@ describe("resolveSettings", () => {
   it.each([
     ["VITE_CRASH_REPORT_ADDRESS", `http://${KEY}@127.0.0.1:4318/7`],
     ["VITE_AD_NETWORK", "none"],
+    ["VITE_CONSENT_DEBUG_GEOGRAPHY", "eea"],
+    ["VITE_CONSENT_DEBUG_GEOGRAPHY", "other"],
+    ["VITE_ANALYTICS_KEY", "ABCDEFGHIJ0123456789"],
     ["VITE_CRASH_REPORT_ADDRESS", `https://${KEY}@crash.test:9000/7`],
     ["VITE_BUILDER_BASE_ADDRESS", "https://builder-1.eu.example.com"],
   ] as const)("accepts %s = %s", (name, value) => {

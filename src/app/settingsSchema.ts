@@ -97,6 +97,16 @@ export const SETTINGS = {
     defaultValue: SETTING_DEFAULTS.VITE_AD_NETWORK,
     valid: (v) => v === "" || v === "demo" || v === "admob" || v === "none",
   },
+  VITE_CONSENT_DEBUG_GEOGRAPHY: {
+    form: 'empty (where the device is), "eea" or "other"',
+    defaultValue: SETTING_DEFAULTS.VITE_CONSENT_DEBUG_GEOGRAPHY,
+    valid: (v) => v === "" || v === "eea" || v === "other",
+  },
+  VITE_ANALYTICS_KEY: {
+    form: "empty (no analytics) or the analytics service's API key: 20 upper-case letters and digits",
+    defaultValue: SETTING_DEFAULTS.VITE_ANALYTICS_KEY,
+    valid: (v) => v === "" || /^[A-Z0-9]{20}$/.test(v),
+  },
   VITE_APP_ID: {
     form: "a reverse-domain id of four lower-case words joined by dots",
     defaultValue: SETTING_DEFAULTS.VITE_APP_ID,

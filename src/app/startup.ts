@@ -1,6 +1,7 @@
 import definition from "virtual:app-definition";
 import { createElement, type ReactNode, startTransition, useEffect, useState } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
+import { AdConsent } from "../ads/AdConsent";
 import { AdCoordinator } from "../ads/AdCoordinator";
 import { AnalyticsProvider } from "../ads/AnalyticsProvider";
 import { BannerAdProvider } from "../ads/banner/BannerAdProvider";
@@ -148,6 +149,7 @@ export function main(deps: StartupDeps = {}): void {
   else
     void createPlatform({
       adNetwork: (deps.settings ?? builtSettings).VITE_AD_NETWORK,
+      consentDebugGeography: (deps.settings ?? builtSettings).VITE_CONSENT_DEBUG_GEOGRAPHY,
       earlyErrors: deps.earlyErrors,
     })
       .then(async (platform) => {
@@ -162,6 +164,7 @@ function start(platform: Platform, deps: StartupDeps): void {
   const coordinator = deps.coordinator ?? new AdCoordinator(platform.log);
   AdCoordinator.instance = coordinator;
   const banners = new BannerAdProvider(platform.random);
+  const consent = new AdConsent(platform.adConsent, platform.timers, platform.log);
   const bootstrap = deps.bootstrap ?? startAds;
   const laterBootstrap = deps.laterBootstrap ?? startInterstitials;
   const yieldToBrowser = deps.yieldToBrowser ?? nextTask;
@@ -188,7 +191,7 @@ function start(platform: Platform, deps: StartupDeps): void {
   if (crashReports.installsGlobalHandlers !== true) (deps.watchUncaughtErrors ?? watchWindow)(report);
 
   const runApp = (): void => {
-    const instances = { coordinator, banners };
+    const instances = { coordinator, banners, consent };
     // The bootstrap's parts and the render each come in a task of their own, after the config's.
     const started = yieldToBrowser().then(() => bootstrap(config, platform, instances));
     // Every page runs with what the whole bootstrap set up: the app root starts once it is done.
@@ -215,7 +218,7 @@ function start(platform: Platform, deps: StartupDeps): void {
           createElement(
             CrashBoundary,
             { onError: report },
-            createElement(AppRoot, { config, platform, coordinator, banners }),
+            createElement(AppRoot, { config, platform, coordinator, banners, consent }),
           ),
         );
         const userId = config.analyticsUserId;

@@ -3,12 +3,21 @@
 import { createBrowserServices } from "./browser/browserServices";
 import { runsInNativeShell } from "./browser/nativeShell";
 import { browserScheduler } from "./browser/scheduling";
-import type { LogPort, MobileAdsPort, Platform, SchedulerPort, SharedServices, TimersPort } from "./ports";
+import type {
+  AdConsentPort,
+  LogPort,
+  MobileAdsPort,
+  Platform,
+  SchedulerPort,
+  SharedServices,
+  TimersPort,
+} from "./ports";
+import { deferredConsent, noConsentNeeded } from "./shared/adConsents";
 import { SystemClock } from "./shared/clock";
-import { DeferredMobileAds } from "./shared/deferredMobileAds";
 import { ConsoleLog } from "./shared/log";
 import { NoMobileAds } from "./shared/noMobileAds";
 import { CryptoRandom } from "./shared/random";
+import { startGatedMobileAds } from "./shared/startGatedMobileAds";
 import { SystemTimers } from "./shared/timers";
 import type { UncaughtErrorBuffer } from "./shared/uncaughtErrors";
 
@@ -21,6 +30,11 @@ export interface PlatformChoices {
   readonly native?: boolean;
   /** Uncaught errors held since the page began, for the crash-report client to take over. */
   readonly earlyErrors?: UncaughtErrorBuffer;
+  /**
+   * Where the consent platform places a test device: "eea" (consent required), "other", or empty
+   * for where it really is. The demo network asks for consent only under "eea".
+   */
+  readonly consentDebugGeography?: string;
 }
 
 /** The configured network, else the platform's default (the real network on Android). */
@@ -29,24 +43,48 @@ function chooseAdNetwork(configured: string, native: boolean): AdNetwork {
   return native ? "admob" : "demo";
 }
 
-/** The chosen ad network; only the chosen one's adapter is loaded. */
-async function createMobileAds(
+/**
+ * The chosen ad network; only the chosen one's adapter is loaded, and only once the network is
+ * started (after the consent step).
+ */
+function createMobileAds(
   network: AdNetwork,
   log: LogPort,
   timers: TimersPort,
   scheduler: SchedulerPort,
-): Promise<MobileAdsPort> {
+): MobileAdsPort {
   switch (network) {
     case "demo":
       // The test ads' code (and their styles) arrive once the start page has settled.
-      return new DeferredMobileAds({
-        load: async () => new (await import("./browser/demoAds")).DemoMobileAds(log, timers),
-        whenReady: (begin) => scheduler.whenStartIsIdle(begin),
-      });
+      return startGatedMobileAds(
+        async () => new (await import("./browser/demoAds")).DemoMobileAds(log, timers),
+        (begin) => scheduler.whenStartIsIdle(begin),
+      );
     case "admob":
-      return new (await import("./android/admob")).AdMobMobileAds(log);
+      return startGatedMobileAds(async () => new (await import("./android/admob")).AdMobMobileAds(log));
     case "none":
       return new NoMobileAds(timers);
+  }
+}
+
+type DebugGeography = "" | "eea" | "other";
+
+const debugGeographyOf = (value: string | undefined): DebugGeography =>
+  value === "eea" || value === "other" ? value : "";
+
+/** The chosen network's consent platform, its code loaded when the consent step first asks. */
+function createAdConsent(network: AdNetwork, geography: DebugGeography, timers: TimersPort): AdConsentPort {
+  switch (network) {
+    case "demo":
+      return geography === "eea"
+        ? deferredConsent(async () => new (await import("./browser/demoConsent")).DemoConsent(timers))
+        : noConsentNeeded;
+    case "admob":
+      return deferredConsent(
+        async () => new (await import("./android/admobConsent")).AdMobConsent(geography),
+      );
+    case "none":
+      return noConsentNeeded;
   }
 }
 
@@ -62,11 +100,8 @@ export async function createPlatform(choices: PlatformChoices): Promise<Platform
   const device = native
     ? (await import("./android/androidServices")).createAndroidServices(shared, choices.earlyErrors)
     : createBrowserServices(shared, choices.earlyErrors);
-  const mobileAds = await createMobileAds(
-    chooseAdNetwork(choices.adNetwork, native),
-    shared.log,
-    shared.timers,
-    shared.scheduler,
-  );
-  return { ...shared, ...device, mobileAds };
+  const network = chooseAdNetwork(choices.adNetwork, native);
+  const mobileAds = createMobileAds(network, shared.log, shared.timers, shared.scheduler);
+  const adConsent = createAdConsent(network, debugGeographyOf(choices.consentDebugGeography), shared.timers);
+  return { ...shared, ...device, mobileAds, adConsent };
 }

@@ -175,7 +175,10 @@ export interface BannerAdHandle {
 }
 
 export interface MobileAdsPort {
-  /** SDK initialisation; not waited for. */
+  /**
+   * SDK initialisation; not waited for. Nothing reaches the network before it: loads and banners
+   * asked for earlier wait for it (for ever, if the network is never started).
+   */
   start(): void;
   loadInterstitial(adUnitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): void;
   createBanner(
@@ -184,6 +187,25 @@ export interface MobileAdsPort {
     request: AdRequest,
     listener: { onImpression(): void },
   ): BannerAdHandle;
+}
+
+// Ad consent: the ad network's consent platform, which asks for consent where the law requires it
+// (the EEA, the UK and Switzerland) before the app may request ads.
+
+export interface ConsentInfo {
+  /** Ads may be requested: consent was given, or none is needed here. */
+  readonly canRequestAds: boolean;
+  /** The app must offer an entry that opens the privacy-options form. */
+  readonly privacyOptionsRequired: boolean;
+}
+
+export interface AdConsentPort {
+  /** Asks for the consent information, as at every launch; rejects when it cannot be had. */
+  requestInfo(): Promise<ConsentInfo>;
+  /** Shows the consent form where it is required (else nothing); answers once it is closed. */
+  showFormIfRequired(): Promise<ConsentInfo>;
+  /** Shows the privacy-options form; settles once it is closed. */
+  showPrivacyOptions(): Promise<void>;
 }
 
 export interface Platform {
@@ -202,6 +224,8 @@ export interface Platform {
   readonly crashReports: CrashReportPort;
   readonly analytics: AnalyticsPort;
   readonly mobileAds: MobileAdsPort;
+  /** The chosen ad network's consent platform. */
+  readonly adConsent: AdConsentPort;
   readonly fonts: FontsPort;
 }
 
@@ -209,4 +233,4 @@ export interface Platform {
 export type SharedServices = Pick<Platform, "log" | "clock" | "timers" | "scheduler" | "random">;
 
 /** The services each target brings its own adapters for. */
-export type DeviceServices = Omit<Platform, keyof SharedServices | "mobileAds">;
+export type DeviceServices = Omit<Platform, keyof SharedServices | "mobileAds" | "adConsent">;

@@ -18,6 +18,7 @@ describe("GlyphIcon", () => {
     ["MaterialIcons", 0xe33d, "InfoOutlinedIcon"],
     ["MaterialIcons", 0xe093, "ArrowBackIosIcon"],
     ["MaterialIcons", 0xe567, "SearchIcon"],
+    ["MaterialIcons", 0xf0dc, "PrivacyTipOutlinedIcon"],
   ] as const)("draws %s code point %i as the material %s", (font, codePoint, testId) => {
     expect(drawn({ font, codePoint })?.getAttribute("data-testid")).toBe(testId);
   });

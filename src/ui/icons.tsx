@@ -4,6 +4,7 @@ import type { IconDefinition } from "@fortawesome/free-solid-svg-icons";
 import { faInfo, faTableCells } from "@fortawesome/free-solid-svg-icons";
 import ArrowBackIos from "@mui/icons-material/ArrowBackIos";
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
+import PrivacyTipOutlined from "@mui/icons-material/PrivacyTipOutlined";
 import Search from "@mui/icons-material/Search";
 import type { SvgIconProps } from "@mui/material/SvgIcon";
 import { useTheme } from "@mui/material/styles";
@@ -28,6 +29,7 @@ const MATERIAL: ReadonlyMap<number, Glyph> = new Map<number, Glyph>([
   [0xe33d, { kind: "material", component: InfoOutlined, mirrorInRtl: false }],
   [0xe093, { kind: "material", component: ArrowBackIos, mirrorInRtl: true }],
   [0xe567, { kind: "material", component: Search, mirrorInRtl: false }],
+  [0xf0dc, { kind: "material", component: PrivacyTipOutlined, mirrorInRtl: false }],
 ]);
 
 const SOLID: ReadonlyMap<number, Glyph> = new Map<number, Glyph>([

@@ -32,6 +32,7 @@ export function createInertPlatform(): Platform {
     },
     analytics: { setUserId: async () => {} },
     mobileAds: { start: nothing, loadInterstitial: nothing, createBanner: (_id, size) => inertBanner(size) },
+    adConsent: { requestInfo: never, showFormIfRequired: never, showPrivacyOptions: never },
     fonts: { load: async () => {} },
   };
 }

@@ -1,6 +1,7 @@
 // In-memory fakes of every port, for unit and component tests.
 
 import type {
+  AdConsentPort,
   AdRequest,
   AnalyticsPort,
   BackButtonPort,
@@ -8,6 +9,7 @@ import type {
   BannerSize,
   Breadcrumb,
   ClockPort,
+  ConsentInfo,
   CrashReportOptions,
   CrashReportPort,
   DeviceInfo,
@@ -371,6 +373,47 @@ export class FakeMobileAds implements MobileAdsPort {
   }
 }
 
+/**
+ * A consent platform the test drives. By default consent is not needed here; `ask` makes each call
+ * wait until the test answers it (answerRequest, answerForm, closePrivacyOptions), or fail.
+ */
+export class FakeAdConsent implements AdConsentPort {
+  readonly calls: string[] = [];
+  info: ConsentInfo = { canRequestAds: true, privacyOptionsRequired: false };
+  /** After the form: what the user's answer leaves. */
+  afterForm: ConsentInfo = { canRequestAds: true, privacyOptionsRequired: true };
+  ask = false;
+  #pending = new Map<string, { resolve: (value: never) => void; reject: (error: unknown) => void }>();
+
+  #call<T>(name: string, answer: () => T): Promise<T> {
+    this.calls.push(name);
+    if (!this.ask) return Promise.resolve(answer());
+    return new Promise<T>((resolve, reject) => {
+      this.#pending.set(name, { resolve: resolve as (value: never) => void, reject });
+    });
+  }
+  requestInfo(): Promise<ConsentInfo> {
+    return this.#call("requestInfo", () => this.info);
+  }
+  showFormIfRequired(): Promise<ConsentInfo> {
+    return this.#call("showFormIfRequired", () => (this.info.canRequestAds ? this.info : this.afterForm));
+  }
+  showPrivacyOptions(): Promise<void> {
+    return this.#call("showPrivacyOptions", () => undefined);
+  }
+  /** Settles the waiting call of that name with the value, or fails it with an Error. */
+  answer(
+    name: "requestInfo" | "showFormIfRequired" | "showPrivacyOptions",
+    value?: ConsentInfo | Error,
+  ): void {
+    const pending = this.#pending.get(name);
+    if (pending === undefined) throw new Error(`no ${name} call is waiting`);
+    this.#pending.delete(name);
+    if (value instanceof Error) pending.reject(value);
+    else pending.resolve(value as never);
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly log: FakeLog;
   readonly clock: FakeTime;
@@ -386,6 +429,7 @@ export interface FakePlatform extends Platform {
   readonly crashReports: FakeCrashReports;
   readonly analytics: FakeAnalytics;
   readonly mobileAds: FakeMobileAds;
+  readonly adConsent: FakeAdConsent;
   readonly fonts: FakeFonts;
 }
 
@@ -407,6 +451,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     crashReports: new FakeCrashReports(),
     analytics: new FakeAnalytics(),
     mobileAds: new FakeMobileAds(),
+    adConsent: new FakeAdConsent(),
     fonts: new FakeFonts(),
     ...overrides,
   };

@@ -7,6 +7,7 @@ import type { AboutSettings } from "../../definition/records";
 import { argbToCss } from "../../definition/theme/color";
 import type { TextRole, TextStyle } from "../../definition/theme/themeData";
 import { recolorTextTheme } from "../../definition/theme/themes";
+import { usePrivacyOptions } from "../../ui/AdConsentContext";
 import { useAppConfig } from "../../ui/AppConfigContext";
 import { openLink } from "../../ui/openLink";
 import { usePlatform } from "../../ui/PlatformContext";
@@ -25,6 +26,7 @@ const FlexGap = ({ weight }: { readonly weight: number }) => (
 export function AboutContent({ settings }: { readonly settings: AboutSettings }): ReactElement {
   const config = useAppConfig();
   const platform = usePlatform();
+  const privacy = usePrivacyOptions();
   const theme = useTheme().app.data;
   const onSurface = theme.colorScheme.onSurface;
   const text = recolorTextTheme(theme.textTheme, onSurface);
@@ -87,6 +89,11 @@ export function AboutContent({ settings }: { readonly settings: AboutSettings })
       >
         {""}
       </Typography>
+      {privacy.required && (
+        <Button variant="text" onClick={privacy.open} sx={{ flexShrink: 0, color: onSurfaceCss }}>
+          Privacy options
+        </Button>
+      )}
       <Gap height={32} />
       <FlexGap weight={3} />
       <FlexGap weight={1} />

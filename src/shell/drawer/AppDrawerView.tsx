@@ -12,6 +12,7 @@ import { Hairline } from "../../ui/Hairline";
 import { textStyleCss } from "../../ui/theme/toMuiTheme";
 import { DrawerAboutEntry } from "./DrawerAboutEntry";
 import { DrawerEntryRow } from "./DrawerEntryRow";
+import { DrawerPrivacyEntry } from "./DrawerPrivacyEntry";
 
 const HEADER_HEIGHT = 160;
 
@@ -108,6 +109,7 @@ export function AppDrawerView({ drawer }: { readonly drawer: AppDrawer }): React
       <Box sx={{ flexShrink: 0, paddingBottom: "env(safe-area-inset-bottom, 0px)" }}>
         <Hairline separator thickness={0.4} color={argbToCss(theme.colorScheme.onBackground)} />
         <DrawerAboutEntry />
+        <DrawerPrivacyEntry />
       </Box>
     </Box>
   );
