@@ -23,7 +23,7 @@ function walk(dir) {
 
 /** The layer a file of the repository belongs to, e.g. "ui", "platform/browser", "entry". */
 export function layerOf(rel) {
-  if (rel === "src/boot.ts" || rel === "src/main.tsx") return "entry";
+  if (rel === "src/main.tsx" || rel === "src/framework.ts" || rel === "src/toolkit.ts") return "entry";
   if (rel === "src/testSetup.ts" || rel === "src/vite-env.d.ts") return "src (setup)";
   if (rel.startsWith("downloaded_assets/")) return "downloaded_assets";
   const platform = /^src\/platform\/([^/]+)\//.exec(rel);
@@ -140,7 +140,11 @@ export function violations(edges) {
     if (fromLayer === "ui" && toLayer === "ads" && !edge.typeOnly && !isTestFile(edge.from)) {
       report(edge, "ui/ takes the coordinator's API from ads/ as types only (`import type`)");
     }
-    const above = !fromLayer.startsWith("platform/") && fromLayer !== "app" && fromLayer !== "entry";
+    const above =
+      !fromLayer.startsWith("platform/") &&
+      fromLayer !== "app" &&
+      fromLayer !== "entry" &&
+      fromLayer !== "start";
     if (
       above &&
       toLayer?.startsWith("platform/") &&
@@ -151,7 +155,7 @@ export function violations(edges) {
       if (!fake)
         report(
           edge,
-          "above platform/ only ports.ts and the split-code loader are imported (app/ and the entry pick adapters)",
+          "above platform/ only ports.ts and the split-code loader are imported (app/ and the start-up pick adapters)",
         );
     }
     if (CAPACITOR.test(edge.spec) && fromLayer !== "platform/android") {

@@ -34,7 +34,7 @@ describe("violations", () => {
     ["src/shell/a.test.tsx", "../platform/testing/fakes", "src/platform/testing/fakes.ts", false],
     ["src/shell/a.tsx", "../platform/ports", "src/platform/ports.ts", true],
     ["src/app/startup.ts", "../platform/createPlatform", "src/platform/createPlatform.ts", false],
-    ["src/boot.ts", "./platform/browser/scheduling", "src/platform/browser/scheduling.ts", false],
+    ["src/start/boot.ts", "../platform/browser/scheduling", "src/platform/browser/scheduling.ts", false],
     ["src/platform/android/app.ts", "@capacitor/app", undefined, false],
     ["src/platform/createPlatform.ts", "./android/admob", "src/platform/android/admob.ts", false],
   ])("%s may import %s", (from, spec, to, typeOnly) => {

@@ -2,6 +2,7 @@
 // priority; a prerendered page holds it in an inert template for the entry, which asks for it all at
 // once when the start screen has painted, so nothing of it competes with the first paint.
 import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from "vite";
+import { APP_CODE_ID } from "../../src/ui/pageMarkup.ts";
 
 export type OutputBundle = NonNullable<IndexHtmlTransformContext["bundle"]>;
 
@@ -61,7 +62,7 @@ export function preloadAppCode({ sources, fetchedBy }: AppCodeOptions): Plugin {
           tag: "link",
           attrs: { rel: "modulepreload", href, crossorigin: true },
         }));
-        return [{ tag: "template", attrs: { id: "app-code" }, children: links, injectTo: "head" }];
+        return [{ tag: "template", attrs: { id: APP_CODE_ID }, children: links, injectTo: "head" }];
       },
     },
   };

@@ -8,6 +8,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type IndexHtmlTransformContext, type Plugin, runnerImport } from "vite";
 import type { Settings } from "../../src/app/settingsSchema.ts";
+import { MARK, PAGE_SNAPSHOT_CLASS, ROOT_ID } from "../../src/ui/pageMarkup.ts";
 import type { RenderedStartPage } from "./renderStartPage.tsx";
 
 type OutputBundle = NonNullable<IndexHtmlTransformContext["bundle"]>;
@@ -19,7 +20,7 @@ const START_FACES = [
 ] as const;
 
 const here = dirname(fileURLToPath(import.meta.url));
-const ROOT_ELEMENT = '<div id="root"></div>';
+const ROOT_ELEMENT = `<div id="${ROOT_ID}"></div>`;
 
 /** The URL the build gave the file first imported from `source` (a path relative to the root). */
 function builtUrl(bundle: OutputBundle, base: string, source: string): string {
@@ -155,7 +156,8 @@ export function prerenderStartPage(settings: Settings, definitionPlugin: Plugin)
 
         // The pages the start page's buttons open, drawn alone as the app opens them: inert until
         // the entry shows one for a tap made before the app is live (nothing of them loads till then).
-        const opened = [...new Set([...drawn.matchAll(/\sdata-opens="([^"]*)"/g)].map((m) => m[1] ?? ""))];
+        const opensAttribute = new RegExp(`\\s${MARK.opens}="([^"]*)"`, "g");
+        const opened = [...new Set([...drawn.matchAll(opensAttribute)].map((m) => m[1] ?? ""))];
         const openedMarkups: string[] = [];
         for (const route of opened)
           openedMarkups.push(built((await module.renderStartPage(settings, decodeHtml(route))).html));
@@ -166,7 +168,7 @@ export function prerenderStartPage(settings: Settings, definitionPlugin: Plugin)
           markups: [markup = "", ...openedPages],
         } = takeStyles([drawn, ...openedMarkups, withDrawer]);
         const snapshots = opened.map(
-          (route, i) => `<template data-snapshot-of="${route}">${openedPages[i] ?? ""}</template>`,
+          (route, i) => `<template ${MARK.snapshotOf}="${route}">${openedPages[i] ?? ""}</template>`,
         );
 
         const require = createRequire(join(root, "package.json"));
@@ -190,14 +192,14 @@ export function prerenderStartPage(settings: Settings, definitionPlugin: Plugin)
           ),
           // A held tap shows its press as a live tile does.
           // A page opened from its snapshot lies over the start page.
-          `<style>${fontFaces}:is(#root,.page-snapshot) [data-pressed] .MuiCardActionArea-focusHighlight{opacity:.12}` +
-            ".page-snapshot{position:fixed;inset:0;z-index:1}</style>",
+          `<style>${fontFaces}:is(#${ROOT_ID},.${PAGE_SNAPSHOT_CLASS}) [${MARK.pressed}] .MuiCardActionArea-focusHighlight{opacity:.12}` +
+            `.${PAGE_SNAPSHOT_CLASS}{position:fixed;inset:0;z-index:1}</style>`,
           styles,
         ].join("\n    ");
 
         // The app hydrates this markup. Until it has, the entry holds a tap on it and the app carries
         // it out once live; assistive technology is told the page is still busy.
-        const prerendered = `<div id="root" data-prerendered aria-busy="true">${markup}</div>`;
+        const prerendered = `<div id="${ROOT_ID}" ${MARK.prerendered} aria-busy="true">${markup}</div>`;
         // Ahead of the entry script, so the picture and fonts are asked for first.
         const entry = html.search(/<script type="module"|<link rel="modulepreload"/);
         const withHead =

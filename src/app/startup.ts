@@ -1,6 +1,5 @@
 import definition from "virtual:app-definition";
-import { createElement, type ReactNode, startTransition, useEffect, useState } from "react";
-import { createRoot, hydrateRoot } from "react-dom/client";
+import { createElement, type ReactNode } from "react";
 import { AdConsent } from "../ads/AdConsent";
 import { AdCoordinator } from "../ads/AdCoordinator";
 import { AnalyticsProvider } from "../ads/AnalyticsProvider";
@@ -9,17 +8,17 @@ import { type AdInstances, type AdsStart, startAds } from "../ads/startAds";
 import { startInterstitials } from "../ads/startInterstitials";
 import { buildAppConfig, fontFamiliesOf } from "../definition/buildAppConfig";
 import type { AppConfig } from "../definition/records";
-import type { EarlyTaps } from "../platform/browser/earlyTaps";
-import type { PageSnapshots } from "../platform/browser/pageSnapshots";
 import { nextTask } from "../platform/browser/scheduling";
 import { createPlatform } from "../platform/createPlatform";
 import type { Platform } from "../platform/ports";
 import { listenForUncaughtErrors, type UncaughtErrorBuffer } from "../platform/shared/uncaughtErrors";
+import type { EarlyTaps } from "../start/earlyTaps";
+import type { PageSnapshots } from "../start/pageSnapshots";
 import { CrashBoundary } from "../ui/CrashBoundary";
-import { DrawnAtBuildTimeContext } from "../ui/DrawnAtBuildTimeContext";
 import { AppRoot } from "./AppRoot";
 import type { Settings } from "./settingDefaults";
 import { settings as builtSettings } from "./settings";
+import { renderIntoRootElement } from "./takeover";
 
 /** What start-up works with; tests give fakes, the app takes the defaults. */
 export interface StartupDeps {
@@ -75,66 +74,6 @@ function tagsOf(config: AppConfig): ReadonlyArray<readonly [string, string]> {
 
 function watchWindow(onError: (error: unknown) => void): () => void {
   return listenForUncaughtErrors(window, (caught) => onError(caught.error));
-}
-
-/**
- * The app over the markup the build drew: its first render draws what the build drew; once that is
- * on the page, onTakenOver runs and the app is drawn again for the window it is in, in a transition
- * (in slices, not in one long task); onRedrawn runs once that is drawn.
- */
-function TakingOver({
-  app,
-  onTakenOver,
-  onRedrawn,
-}: {
-  readonly app: ReactNode;
-  readonly onTakenOver: () => void;
-  readonly onRedrawn: () => void;
-}) {
-  const [drawnAtBuildTime, setDrawnAtBuildTime] = useState(true);
-  useEffect(() => {
-    onTakenOver();
-    startTransition(() => setDrawnAtBuildTime(false));
-  }, [onTakenOver]);
-  useEffect(() => {
-    if (!drawnAtBuildTime) onRedrawn();
-  }, [drawnAtBuildTime, onRedrawn]);
-  return createElement(DrawnAtBuildTimeContext.Provider, { value: drawnAtBuildTime }, app);
-}
-
-/**
- * Renders the app into the root element. A root that the build prerendered is hydrated (its markup
- * and styles are the app's own), in a transition so the work yields to the browser. A tap held on it
- * is handed to React as soon as the hydration has begun: React then finishes it at once, in the
- * click's task, and carries the tap out. Once the app has taken the page over, taps are no longer held.
- */
-function renderIntoRootElement(
-  app: ReactNode,
-  log: (line: string) => void,
-  earlyTaps?: EarlyTaps,
-  snapshots?: PageSnapshots,
-): void {
-  const element = document.getElementById("root");
-  if (element === null) throw new Error('The page has no element with id "root" to render the app into');
-  if (!element.hasAttribute("data-prerendered")) {
-    createRoot(element).render(app);
-    return;
-  }
-  const takeOver = () => {
-    element.removeAttribute("data-prerendered");
-    element.removeAttribute("aria-busy");
-    earlyTaps?.replay();
-  };
-  // The pages restored from the history entry (the one a snapshot showed) come with the redraw.
-  const redrawn = () => snapshots?.release();
-  const withTakeOver = createElement(TakingOver, { app, onTakenOver: takeOver, onRedrawn: redrawn });
-  startTransition(() => {
-    hydrateRoot(element, withTakeOver, {
-      // Markup that differs from the app's first render is replaced by it: a build fault, not a crash.
-      onRecoverableError: (error) => log(`Prerendered start page replaced: ${String(error)}`),
-    });
-  });
-  earlyTaps?.takeoverBegun();
 }
 
 /**

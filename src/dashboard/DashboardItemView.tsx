@@ -23,6 +23,7 @@ import { useNavigator } from "../ui/navigation/NavigatorContext";
 import type { RouteNavigator } from "../ui/navigation/RouteNavigator";
 import { openLink } from "../ui/openLink";
 import { usePlatform } from "../ui/PlatformContext";
+import { opensProps } from "../ui/pageMarkup";
 import { focusRingColor } from "../ui/theme/focusRing";
 import { textStyleCss } from "../ui/theme/toMuiTheme";
 import { LaunchGuard } from "./LaunchGuard";
@@ -225,7 +226,7 @@ export function DashboardItemView({ item, widthShare = 1 }: DashboardItemViewPro
       <ActionArea
         aria-label={item.title}
         // The route a button opens: the entry shows the page's snapshot on a tap before the app is live.
-        data-opens={item instanceof DashboardButton ? item.target.route : undefined}
+        {...opensProps(item instanceof DashboardButton ? item.target.route : undefined)}
         // The press is drawn as ink without a render (the toolkit's ripple renders twice per press,
         // holding back the tap); the same on buttons and link cards.
         disableRipple

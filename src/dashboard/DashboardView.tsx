@@ -16,6 +16,7 @@ import { useAppConfig } from "../ui/AppConfigContext";
 import { CrossFade } from "../ui/CrossFade";
 import { PageContext, usePageIsTop } from "../ui/navigation/NavigatorContext";
 import { usePlatform } from "../ui/PlatformContext";
+import { scrollKeyProps } from "../ui/pageMarkup";
 import { toMuiTheme } from "../ui/theme/toMuiTheme";
 import { DashboardHeader } from "./DashboardHeader";
 import { type DashboardScroll, DashboardScrollContext } from "./DashboardScroll";
@@ -69,7 +70,7 @@ export function DashboardView({
         <Box
           ref={scroll.element}
           data-part="dashboard-scroll"
-          data-scroll-key={GRID_SCROLL_KEY}
+          {...scrollKeyProps(GRID_SCROLL_KEY)}
           sx={{
             position: "relative",
             height: "100%",

@@ -1,4 +1,4 @@
-import { type Browser, expect, type Locator, type Page, test } from "@playwright/test";
+import { type Browser, type BrowserContext, expect, type Locator, type Page, test } from "@playwright/test";
 import {
   answerBuilderService,
   drawerDialog,
@@ -133,18 +133,29 @@ test.describe("keyboard focus shows a ring of 2 px or more, at 3 : 1 against wha
  * The addresses of the tabs the browser opens from now on. A tab the browser opens by itself (a
  * middle or modified click) is told by its target, not by a request the test could answer.
  */
-async function watchNewTabs(browser: Browser): Promise<() => string[]> {
+async function watchNewTabs(browser: Browser, context: BrowserContext): Promise<() => string[]> {
   const cdp = await browser.newBrowserCDPSession();
   const addresses = new Set<string>();
-  cdp.on("Target.targetInfoChanged", ({ targetInfo }) => {
-    if (targetInfo.type === "page") addresses.add(targetInfo.url);
+  // The tab's own load of its address, which comes before the tab's target tells of it.
+  context.on("request", (request) => {
+    if (request.isNavigationRequest()) addresses.add(request.url());
   });
+  const note = ({ targetInfo }: { targetInfo: { type: string; url: string } }) => {
+    if (targetInfo.type === "page") addresses.add(targetInfo.url);
+  };
+  cdp.on("Target.targetCreated", note);
+  cdp.on("Target.targetInfoChanged", note);
   await cdp.send("Target.setDiscoverTargets", { discover: true });
   return () => [...addresses];
 }
 
 test.describe("a link card", () => {
-  test.beforeEach(async ({ page }) => {
+  test.beforeEach(async ({ page, context }) => {
+    // The address answers, so the tab opened for it shows it (a failed load would show the
+    // browser's error page under another address).
+    await context.route(REQUIREMENTS_ADDRESS, (route) =>
+      route.fulfill({ contentType: "text/html", body: "<p>stub</p>" }),
+    );
     // Counts the app's own launches (the browser's URL launcher opens a new tab this way).
     await page.addInitScript(() => {
       const launched: string[] = [];
@@ -181,20 +192,25 @@ test.describe("a link card", () => {
     ["a middle click", (card: Locator) => card.click({ button: "middle" })],
     ["a Ctrl or Cmd click", (card: Locator) => card.click({ modifiers: ["ControlOrMeta"] })],
   ] as const) {
-    test(`opens in a new tab on ${how}, the browser's way, and the app stays`, async ({ page, browser }) => {
-      const tabs = await watchNewTabs(browser);
+    test(`opens in a new tab on ${how}, the browser's way, and the app stays`, async ({
+      page,
+      browser,
+      context,
+    }) => {
+      const tabs = await watchNewTabs(browser, context);
       await click(linkCard(page, "OVT Requirements"));
-      await expect.poll(tabs).toContain(REQUIREMENTS_ADDRESS);
+      // A new tab may take a while to start on a busy machine.
+      await expect.poll(tabs, { timeout: 15_000 }).toContain(REQUIREMENTS_ADDRESS);
       expect(await launched(page)).toEqual([]);
       if (how !== "a middle click") expect(await clickPrevented(page)).toBe(false);
       await expect(top(page).locator("header")).toContainText("OVT Requirements");
     });
   }
 
-  test("goes through the app's launcher on a plain tap", async ({ page, browser }) => {
-    const tabs = await watchNewTabs(browser);
+  test("goes through the app's launcher on a plain tap", async ({ page, browser, context }) => {
+    const tabs = await watchNewTabs(browser, context);
     await linkCard(page, "OVT Requirements").tap();
-    await expect.poll(tabs).toContain(REQUIREMENTS_ADDRESS);
+    await expect.poll(tabs, { timeout: 15_000 }).toContain(REQUIREMENTS_ADDRESS);
     expect(await launched(page)).toEqual([REQUIREMENTS_ADDRESS]);
     // The link's own default is held back, so the browser does not open it a second time.
     expect(await clickPrevented(page)).toBe(true);

@@ -5,8 +5,6 @@ import type { Cancel, SchedulerPort } from "../ports";
 
 /** The longest work waits for the browser to be idle. */
 const IDLE_AT_LATEST_MS = 500;
-/** The latest the app's code waits for the first screen or its picture: a slow picture must not hold it back long. */
-const FIRST_PAINT_AT_LATEST_MS = 2500;
 /** The latest that code not needed at the start waits for the page to settle. */
 const START_IDLE_AT_LATEST_MS = 5000;
 
@@ -80,7 +78,7 @@ function whenIdle(work: () => void, atLatestMs = IDLE_AT_LATEST_MS): Cancel {
 }
 
 /** Calls work once, on the first of the given triggers. */
-function once(work: () => void): () => void {
+export function once(work: () => void): () => void {
   let done = false;
   return () => {
     if (done) return;
@@ -90,52 +88,9 @@ function once(work: () => void): () => void {
 }
 
 /** Calls start once the document has loaded: at once if it has. */
-function afterLoad(start: () => void): void {
+export function afterLoad(start: () => void): void {
   if (document.readyState === "complete") start();
   else window.addEventListener("load", start, { once: true });
-}
-
-/**
- * Calls begin once the document's first screen (its pictures and fonts loaded) has been painted,
- * or after a short wait at the latest. Code fetched after this point does not compete with it.
- */
-export function afterFirstPaint(begin: () => void): void {
-  const run = once(begin);
-  setTimeout(run, FIRST_PAINT_AT_LATEST_MS);
-  afterLoad(() => afterNextPaint(run));
-}
-
-/**
- * Calls begin once the page's first contentful paint has been presented (as the browser reports it),
- * after the next frame where it is not reported, or after a short wait at the latest.
- */
-export function afterFirstContentfulPaint(begin: () => void): void {
-  const run = once(begin);
-  setTimeout(run, FIRST_PAINT_AT_LATEST_MS);
-  if (
-    typeof PerformanceObserver === "undefined" ||
-    !PerformanceObserver.supportedEntryTypes.includes("paint")
-  ) {
-    afterNextPaint(run);
-    return;
-  }
-  const observer = new PerformanceObserver((list) => {
-    if (list.getEntriesByName("first-contentful-paint").length === 0) return;
-    observer.disconnect();
-    run();
-  });
-  observer.observe({ type: "paint", buffered: true });
-}
-
-/**
- * Calls begin once `picture` has been painted (decoded, then a frame drawn), or at once should it
- * fail to load, or after a short wait at the latest: sooner than the document's load, which waits
- * for every file the page asks for.
- */
-export function afterPicturePainted(picture: HTMLImageElement, begin: () => void): void {
-  const run = once(begin);
-  setTimeout(run, FIRST_PAINT_AT_LATEST_MS);
-  picture.decode().then(() => afterNextPaint(run), run);
 }
 
 /**

@@ -20,6 +20,7 @@ import type { TimersPort } from "../../platform/ports";
 import { CrashBoundary } from "../../ui/CrashBoundary";
 import { PageContext, type PageHandle, PageTopContext } from "../../ui/navigation/NavigatorContext";
 import { usePlatform } from "../../ui/PlatformContext";
+import { MARK, marked, PAGE_LAYER_CLASS, pageLayerProps } from "../../ui/pageMarkup";
 import { usePrefersReducedMotion } from "../../ui/usePrefersReducedMotion";
 import type { NavigationStack, StackEntry } from "./NavigationStack";
 
@@ -28,18 +29,16 @@ export type PageBuilder = () => ReactNode;
 
 const PAGE_TRANSITION_MS = 180;
 
-/** The class of every page's layer; its states are its data attributes. */
-const LAYER_CLASS = "page-layer";
-
 // The layers' rules, the same for every layer in every state: written once, so that a push only
 // changes a layer's attributes and computes no styles. A slide only: the page is fully drawn from
 // its first frame, its title readable at once.
 const layerRules = {
-  "@keyframes page-layer-enter": {
+  [`@keyframes ${PAGE_LAYER_CLASS}-enter`]: {
     from: { transform: "translateX(24px)" },
     to: { transform: "none" },
   },
-  [`.${LAYER_CLASS}`]: {
+  // A layer's states are its data attributes.
+  [`.${PAGE_LAYER_CLASS}`]: {
     position: "absolute",
     inset: 0,
     overflow: "auto",
@@ -51,17 +50,19 @@ const layerRules = {
     // under the page that is fading in until that one has arrived.
     visibility: "hidden",
     transition: `visibility 0s linear ${PAGE_TRANSITION_MS}ms`,
-    "&[data-top]": { visibility: "visible", transition: "none" },
+    [`&${marked(MARK.top)}`]: { visibility: "visible", transition: "none" },
     // A page built ahead lies under the others, covered by the page on top: styled, laid out and
     // painted, so showing it changes this layer's own style only and draws nothing anew (hiding it
     // by visibility, an inherited property, restyled and repainted the whole page in the tap's
     // task). It is inert meanwhile.
-    "&[data-prepared]": { visibility: "visible", zIndex: -1 },
+    [`&${marked(MARK.prepared)}`]: { visibility: "visible", zIndex: -1 },
     // Set at the push (at mount, or when a page built ahead is shown) and never changed after, so a
     // page revealed by a pop does not play it again.
-    "&[data-entering]": { animation: `page-layer-enter ${PAGE_TRANSITION_MS}ms ease-out` },
+    [`&${marked(MARK.entering)}`]: {
+      animation: `${PAGE_LAYER_CLASS}-enter ${PAGE_TRANSITION_MS}ms ease-out`,
+    },
     "@media (prefers-reduced-motion: reduce)": {
-      "&, &[data-top], &[data-entering]": { animation: "none", transition: "none" },
+      [`&, &${marked(MARK.top)}, &${marked(MARK.entering)}`]: { animation: "none", transition: "none" },
     },
   },
 } as const;
@@ -105,7 +106,7 @@ function useSlideIn(
     // Its events may come late, both at once, on a busy device: its own start time says when it ended.
     const startTime = slide.current?.startTime;
     endedAt.current = typeof startTime === "number" ? startTime + PAGE_TRANSITION_MS : performance.now();
-    layer.current?.removeAttribute("data-sliding");
+    layer.current?.removeAttribute(MARK.sliding);
   }, [layer]);
   // The slide starts once the page is on the stack (a page built ahead waits under the others). Nothing here
   // reads styles or layout: this runs in the tap's task, before the page's first frame.
@@ -224,10 +225,13 @@ export const PageLayer = memo(function PageLayer(props: PageLayerProps): ReactEl
   return (
     <div
       ref={layer}
-      className={LAYER_CLASS}
-      data-top={isTop ? "" : undefined}
-      data-prepared={inStack ? undefined : ""}
-      data-entering={entering && inStack ? "" : undefined}
+      {...pageLayerProps({
+        route: inStack ? entry.route : undefined,
+        top: isTop,
+        prepared: !inStack,
+        entering: entering && inStack,
+        sliding: sliding.initially,
+      })}
       // Out of reach: a covered page (still visible while the page above slides in), and a page
       // built ahead until its first frame on top is on the display. The inert state is inherited:
       // changing it restyles the whole page, so it waits for the page's deferred render (a covered
@@ -242,8 +246,6 @@ export const PageLayer = memo(function PageLayer(props: PageLayerProps): ReactEl
       onPointerDownCapture={sliding.swallow}
       onMouseDownCapture={sliding.swallow}
       onTouchStartCapture={sliding.swallow}
-      data-sliding={sliding.initially ? "" : undefined}
-      data-route={inStack ? entry.route : undefined}
     >
       <PageContext.Provider value={handle}>
         <PageTopContext.Provider value={pageIsTop}>

@@ -2,7 +2,8 @@
 // its control shows the press at once, and the app carries the tap out, exactly once, as soon as it
 // has begun taking the page over. React then finishes the takeover at once for the click, rather
 // than in the slices it yields between, as the user is waiting for it.
-import { nextTask } from "./scheduling";
+import { nextTask } from "../platform/browser/scheduling";
+import { MARK } from "../ui/pageMarkup";
 
 /** The controls a held tap may land on. */
 export const CONTROL = "button, a[href], [role='button']";
@@ -51,7 +52,7 @@ export function holdEarlyTaps(root: HTMLElement, carryOut?: (control: HTMLElemen
   const controlOf = (target: EventTarget | null) =>
     target instanceof Element ? target.closest<HTMLElement>(CONTROL) : null;
   const unpress = () => {
-    if (pressed !== held) pressed?.removeAttribute("data-pressed");
+    if (pressed !== held) pressed?.removeAttribute(MARK.pressed);
     pressed = undefined;
   };
   const onInput = (event: Event) => {
@@ -68,7 +69,7 @@ export function holdEarlyTaps(root: HTMLElement, carryOut?: (control: HTMLElemen
       case "pointerdown":
         if (control === null || held !== undefined) return;
         pressed = control;
-        control.setAttribute("data-pressed", "");
+        control.setAttribute(MARK.pressed, "");
         return;
       case "pointercancel":
         unpress();
@@ -78,11 +79,11 @@ export function holdEarlyTaps(root: HTMLElement, carryOut?: (control: HTMLElemen
         if (control === null || held !== undefined) return;
         if (!begun && carryOut?.(control)) {
           unpress();
-          control.removeAttribute("data-pressed");
+          control.removeAttribute(MARK.pressed);
           return;
         }
         held = control;
-        control.setAttribute("data-pressed", "");
+        control.setAttribute(MARK.pressed, "");
         return;
     }
   };
@@ -92,7 +93,7 @@ export function holdEarlyTaps(root: HTMLElement, carryOut?: (control: HTMLElemen
     held = undefined;
     unpress();
     if (control === undefined) return;
-    control.removeAttribute("data-pressed");
+    control.removeAttribute(MARK.pressed);
     // On a root still being hydrated, React finishes the hydration for the click first, and drops
     // it if its render replaced the control; one replaced by then is gone.
     if (control.isConnected) control.click();

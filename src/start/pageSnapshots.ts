@@ -4,9 +4,10 @@
 // finds that entry and opens the same page itself; the snapshot gives way to it once the app's page
 // is on the display, and a tap held on the snapshot meanwhile is carried out there.
 
+import { entryAddress, entryStateOf, withEntryState } from "../platform/browser/historyEntries";
+import { afterNextPaint } from "../platform/browser/scheduling";
+import { MARK, marked, markOf, PAGE_LAYER_CLASS, PAGE_SNAPSHOT_CLASS } from "../ui/pageMarkup";
 import { CONTROL } from "./earlyTaps";
-import { entryAddress, entryStateOf, withEntryState } from "./historyEntries";
-import { afterNextPaint } from "./scheduling";
 
 export interface PageSnapshots {
   /** Opens the page that a control of the start page opens, from its snapshot; false where there is none. */
@@ -38,10 +39,10 @@ const NO_SLIDE_AFTER_MS = 360;
 /** The page's scroll offsets, carried over to the app's own page: its layer's and its scroll containers'. */
 function keepScroll(from: HTMLElement, to: HTMLElement): void {
   to.scrollTop = from.scrollTop;
-  for (const scroller of from.querySelectorAll<HTMLElement>("[data-scroll-key]")) {
-    const key = scroller.dataset.scrollKey;
-    const same = [...to.querySelectorAll<HTMLElement>("[data-scroll-key]")].find(
-      (el) => el.dataset.scrollKey === key,
+  for (const scroller of from.querySelectorAll<HTMLElement>(marked(MARK.scrollKey))) {
+    const key = markOf(scroller, MARK.scrollKey);
+    const same = [...to.querySelectorAll<HTMLElement>(marked(MARK.scrollKey))].find(
+      (el) => markOf(el, MARK.scrollKey) === key,
     );
     if (same !== undefined) same.scrollTop = scroller.scrollTop;
   }
@@ -55,21 +56,21 @@ export function pageSnapshots(root: HTMLElement): PageSnapshots {
   let shown: Shown | undefined;
 
   const templateOf = (route: string) =>
-    [...doc.querySelectorAll<HTMLTemplateElement>("template[data-snapshot-of]")].find(
-      (t) => t.dataset.snapshotOf === route,
+    [...doc.querySelectorAll<HTMLTemplateElement>(`template${marked(MARK.snapshotOf)}`)].find(
+      (t) => markOf(t, MARK.snapshotOf) === route,
     );
 
   const show = (route: string, opener: HTMLElement): boolean => {
     const template = templateOf(route);
     if (template === undefined) return false;
     const container = doc.createElement("div");
-    container.className = "page-snapshot";
+    container.className = PAGE_SNAPSHOT_CLASS;
     // Drawn, not yet live: assistive technology is told so, as it is of the start page.
     container.setAttribute("aria-busy", "true");
     container.append(template.content.cloneNode(true));
-    const layer = container.querySelector<HTMLElement>(".page-layer");
+    const layer = container.querySelector<HTMLElement>(`.${PAGE_LAYER_CLASS}`);
     if (layer === null) return false;
-    layer.setAttribute("data-entering", "");
+    layer.setAttribute(MARK.entering, "");
     const state: Shown = { route, container, layer, opener };
     // Until its slide has ended, on the clock of events' time stamps (on a busy device a tap made
     // during the slide may be handed over after it); without motion there is none.
@@ -96,7 +97,7 @@ export function pageSnapshots(root: HTMLElement): PageSnapshots {
         const control = event.target instanceof Element ? event.target.closest<HTMLElement>(CONTROL) : null;
         if (control === null || state.held !== undefined || !layer.contains(control)) return;
         state.held = controlsOf(layer).indexOf(control);
-        control.setAttribute("data-pressed", "");
+        control.setAttribute(MARK.pressed, "");
       },
       true,
     );
@@ -126,8 +127,8 @@ export function pageSnapshots(root: HTMLElement): PageSnapshots {
 
   return {
     open(control) {
-      const route = control.dataset.opens;
-      const start = control.closest("[data-route]")?.getAttribute("data-route");
+      const route = markOf(control, MARK.opens);
+      const start = control.closest(marked(MARK.route))?.getAttribute(MARK.route);
       // A stack restored from the history (a reload on a deeper page) is the app's to draw.
       const restored = (entryStateOf(history.state)?.navigatorDepth ?? 1) > 1 || location.hash !== "";
       if (!opening || shown !== undefined || route === undefined || !start || restored) return false;
@@ -150,8 +151,8 @@ export function pageSnapshots(root: HTMLElement): PageSnapshots {
         const state = shown;
         if (state === undefined) return;
         shown = undefined;
-        const live = root.querySelector<HTMLElement>(".page-layer[data-top]");
-        const same = live?.getAttribute("data-route") === state.route ? live : null;
+        const live = root.querySelector<HTMLElement>(`.${PAGE_LAYER_CLASS}${marked(MARK.top)}`);
+        const same = live?.getAttribute(MARK.route) === state.route ? live : null;
         const hadFocus = state.container.contains(doc.activeElement);
         if (same !== null) keepScroll(state.layer, same);
         state.container.remove();

@@ -1,30 +1,60 @@
+import { createElement, type ReactNode } from "react";
+import { renderToStaticMarkup } from "react-dom/server";
 import { afterEach, describe, expect, it } from "vitest";
+import { afterNextPaint } from "../platform/browser/scheduling";
+import {
+  MARK,
+  marked,
+  opensProps,
+  PAGE_LAYER_CLASS,
+  PAGE_SNAPSHOT_CLASS,
+  pageLayerProps,
+  ROOT_ID,
+  scrollKeyProps,
+} from "../ui/pageMarkup";
 import { holdEarlyTaps } from "./earlyTaps";
 import { pageSnapshots } from "./pageSnapshots";
-import { afterNextPaint } from "./scheduling";
 
 const START = "/start";
 const NEXT = "/next";
 
+const LAYER = `.${PAGE_LAYER_CLASS}`;
+
+/** A page layer on top, as the navigator writes it, holding the given children. */
+const topLayer = (route: string, ...children: ReactNode[]) =>
+  createElement(
+    "div",
+    {
+      ...pageLayerProps({ route, top: true, prepared: false, entering: false, sliding: false }),
+      tabIndex: -1,
+    },
+    ...children,
+  );
+
+const button = (label: string, props: Record<string, string | undefined> = {}) =>
+  createElement("button", { type: "button", "aria-label": label, ...props }, label);
+
+/** The next page as the app draws it: a scroll container, a heading, a button and a link card. */
+const nextPage = (away: string) =>
+  topLayer(
+    NEXT,
+    createElement("div", scrollKeyProps("grid")),
+    createElement("h1", null, "Next page"),
+    button("Menu"),
+    createElement("a", { href: away, "aria-label": "Away" }, "Away"),
+  );
+
 /** The document as the build writes it: the drawn start page and the snapshot of the page its button opens. */
 function page({ snapshot = true } = {}) {
+  const start = topLayer(START, button("Next", opensProps(NEXT)), button("Plain"));
   document.body.innerHTML = `
-    <div id="root" data-prerendered>
-      <div class="page-layer" data-top data-route="${START}">
-        <button type="button" aria-label="Next" data-opens="${NEXT}">Next</button>
-        <button type="button" aria-label="Plain">Plain</button>
-      </div>
-    </div>
+    <div id="${ROOT_ID}" ${MARK.prerendered}>${renderToStaticMarkup(start)}</div>
     ${
       snapshot
-        ? `<template data-snapshot-of="${NEXT}"><div class="page-layer" data-top data-route="${NEXT}" tabindex="-1">
-             <div data-scroll-key="grid"></div><h1>Next page</h1>
-             <button type="button" aria-label="Menu">Menu</button>
-             <a href="https://example.org/away" aria-label="Away">Away</a>
-           </div></template>`
+        ? `<template ${MARK.snapshotOf}="${NEXT}">${renderToStaticMarkup(nextPage("https://example.org/away"))}</template>`
         : ""
     }`;
-  const root = document.getElementById("root") as HTMLElement;
+  const root = document.getElementById(ROOT_ID) as HTMLElement;
   const clicks: string[] = [];
   document.addEventListener("click", (event) => {
     const label = (event.target as Element).closest("[aria-label]")?.getAttribute("aria-label");
@@ -37,7 +67,7 @@ function page({ snapshot = true } = {}) {
     element.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
     element.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
   };
-  const shown = () => document.querySelector(".page-snapshot");
+  const shown = () => document.querySelector(`.${PAGE_SNAPSHOT_CLASS}`);
   return { root, clicks, snapshots, taps, tap, shown };
 }
 
@@ -47,14 +77,9 @@ const slidIn = () => new Promise<void>((resolve) => setTimeout(resolve, 400));
 
 /** What the app draws once it has taken the page over with the restored entry: its own page on top. */
 function drawAppPage(root: HTMLElement, route: string) {
-  root.querySelector(".page-layer")?.removeAttribute("data-top");
-  root.insertAdjacentHTML(
-    "beforeend",
-    `<div class="page-layer" data-top data-route="${route}" tabindex="-1">
-       <div data-scroll-key="grid"></div><h1>Next page</h1><button type="button" aria-label="Menu">Menu</button><a href="#" aria-label="Away">Away</a>
-     </div>`,
-  );
-  return root.querySelector(`[data-route="${route}"]`) as HTMLElement;
+  root.querySelector(LAYER)?.removeAttribute(MARK.top);
+  root.insertAdjacentHTML("beforeend", renderToStaticMarkup(nextPage("#")));
+  return root.querySelector(marked(MARK.route, route)) as HTMLElement;
 }
 
 afterEach(() => {
@@ -70,9 +95,9 @@ describe("pageSnapshots", () => {
 
     const container = shown();
     expect(container?.previousElementSibling).toBe(root);
-    expect(container?.querySelector(".page-layer")?.hasAttribute("data-entering")).toBe(true);
+    expect(container?.querySelector(LAYER)?.hasAttribute(MARK.entering)).toBe(true);
     expect(root.inert).toBe(true);
-    expect(document.querySelector('[aria-label="Next"]')?.hasAttribute("data-pressed")).toBe(false);
+    expect(document.querySelector('[aria-label="Next"]')?.hasAttribute(MARK.pressed)).toBe(false);
     expect(history.state).toEqual({ navigatorDepth: 2, navigatorRoutes: [START, NEXT] });
     expect(location.hash).toBe(`#${NEXT}`);
     // The tap is done: the app is not handed it again.
@@ -120,7 +145,7 @@ describe("pageSnapshots", () => {
   it("gives way to the app's page after its frame, carrying out the first tap held on it there", async () => {
     const { root, snapshots, taps, tap, shown, clicks } = page();
     tap(document.querySelector('[aria-label="Next"]'));
-    const layer = shown()?.querySelector(".page-layer") as HTMLElement;
+    const layer = shown()?.querySelector(LAYER) as HTMLElement;
     // The second tap of a double tap, while the page slides in, reaches nothing.
     tap(shown()?.querySelector('[aria-label="Menu"]') ?? null);
     await painted();
@@ -130,10 +155,10 @@ describe("pageSnapshots", () => {
     tap(shown()?.querySelector('[aria-label="Away"]') ?? null);
     tap(shown()?.querySelector('[aria-label="Menu"]') ?? null);
     expect(clicks).toEqual(["Menu (prevented)", "Away (prevented)", "Menu (prevented)"]);
-    expect(shown()?.querySelector('[aria-label="Menu"]')?.hasAttribute("data-pressed")).toBe(false);
-    expect(shown()?.querySelector('[aria-label="Away"]')?.hasAttribute("data-pressed")).toBe(true);
+    expect(shown()?.querySelector('[aria-label="Menu"]')?.hasAttribute(MARK.pressed)).toBe(false);
+    expect(shown()?.querySelector('[aria-label="Away"]')?.hasAttribute(MARK.pressed)).toBe(true);
     layer.scrollTop = 40;
-    (layer.querySelector("[data-scroll-key]") as HTMLElement).scrollTop = 120;
+    (layer.querySelector(marked(MARK.scrollKey)) as HTMLElement).scrollTop = 120;
 
     snapshots.stopOpening();
     const live = drawAppPage(root, NEXT);
@@ -146,7 +171,7 @@ describe("pageSnapshots", () => {
     expect(shown()).toBeNull();
     expect(root.inert).toBe(false);
     expect(live.scrollTop).toBe(40);
-    expect(live.querySelector("[data-scroll-key]")?.scrollTop).toBe(120);
+    expect(live.querySelector(marked(MARK.scrollKey))?.scrollTop).toBe(120);
     expect(document.activeElement).toBe(live);
     expect(clicks.slice(3)).toEqual(["Away"]);
   });
@@ -156,7 +181,7 @@ describe("pageSnapshots", () => {
     tap(document.querySelector('[aria-label="Next"]'));
     await slidIn();
     tap(shown()?.querySelector('[aria-label="Menu"]') ?? null);
-    expect(shown()?.querySelector('[aria-label="Menu"]')?.hasAttribute("data-pressed")).toBe(true);
+    expect(shown()?.querySelector('[aria-label="Menu"]')?.hasAttribute(MARK.pressed)).toBe(true);
     snapshots.stopOpening();
     drawAppPage(root, "/elsewhere");
     snapshots.release();

@@ -2,22 +2,19 @@
 // opens a page the build drew for a tap on the prerendered start page, holds any other tap until the
 // app is live, asks for the app's code once the page has first painted and runs it once the start
 // picture is on the display.
-import { failedCodeFiles, reloadIfCodeAnswers } from "./platform/browser/codeReload";
-import { holdEarlyTaps } from "./platform/browser/earlyTaps";
-import { pageSnapshots } from "./platform/browser/pageSnapshots";
-import {
-  afterFirstContentfulPaint,
-  afterFirstPaint,
-  afterPicturePainted,
-  nextTask,
-} from "./platform/browser/scheduling";
-import { failedModuleUrl, retryingImport } from "./platform/shared/retryingImport";
-import { bufferUncaughtErrors } from "./platform/shared/uncaughtErrors";
+import { nextTask } from "../platform/browser/scheduling";
+import { failedModuleUrl, retryingImport } from "../platform/shared/retryingImport";
+import { bufferUncaughtErrors } from "../platform/shared/uncaughtErrors";
+import { APP_CODE_ID, MARK, ROOT_ID } from "../ui/pageMarkup";
+import { failedCodeFiles, reloadIfCodeAnswers } from "./codeReload";
+import { holdEarlyTaps } from "./earlyTaps";
+import { pageSnapshots } from "./pageSnapshots";
+import { afterFirstContentfulPaint, afterFirstPaint, afterPicturePainted } from "./scheduling";
 
 const earlyErrors = bufferUncaughtErrors(window);
 const failedFiles = failedCodeFiles(document, import.meta.url);
-const root = document.getElementById("root");
-const prerendered = root?.hasAttribute("data-prerendered") === true;
+const root = document.getElementById(ROOT_ID);
+const prerendered = root?.hasAttribute(MARK.prerendered) === true;
 const snapshots = root && prerendered ? pageSnapshots(root) : undefined;
 // A tap on a button whose page the build drew opens that page at once; any other is held for the app.
 const earlyTaps = root && snapshots ? holdEarlyTaps(root, (control) => snapshots.open(control)) : undefined;
@@ -29,7 +26,7 @@ const APP_CODE_RETRIES_MS = [500, 2_000, 8_000, 30_000, 60_000, 120_000, 300_000
  * evaluated. The build lists them in an inert template, fetched from here only.
  */
 function fetchAppCode(): void {
-  const files = document.getElementById("app-code");
+  const files = document.getElementById(APP_CODE_ID);
   if (files instanceof HTMLTemplateElement) document.head.append(files.content);
 }
 
@@ -53,11 +50,11 @@ function importPart<M>(load: () => Promise<M>): Promise<M> {
 // whole in one task would keep the page from answering for long.
 async function start(): Promise<void> {
   fetchAppCode();
-  await importPart(() => import("./framework"));
+  await importPart(() => import("../framework"));
   await nextTask();
-  await importPart(() => import("./toolkit"));
+  await importPart(() => import("../toolkit"));
   await nextTask();
-  const { main } = await importPart(() => import("./main"));
+  const { main } = await importPart(() => import("../main"));
   await nextTask();
   // From here the app keeps the history: a tap waits for it to be carried out.
   snapshots?.stopOpening();

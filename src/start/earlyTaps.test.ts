@@ -2,8 +2,8 @@ import { createElement, startTransition, useEffect } from "react";
 import { hydrateRoot } from "react-dom/client";
 import { renderToString } from "react-dom/server";
 import { afterEach, describe, expect, it } from "vitest";
+import { nextTask } from "../platform/browser/scheduling";
 import { holdEarlyTaps } from "./earlyTaps";
-import { nextTask } from "./scheduling";
 
 function page() {
   const root = document.createElement("div");
@@ -31,9 +31,14 @@ function StartPage({
   readonly onCommitted: () => void;
 }) {
   useEffect(onCommitted, [onCommitted]);
-  // The entry marks a held press on the drawn control before the takeover: a difference the
-  // development build of React would report, and the production build never checks.
-  return createElement("button", { type: "button", onClick, suppressHydrationWarning: true }, "Start");
+  // The entry marks a held press on the drawn control before the takeover: a difference of its own
+  // attributes that the development build of React would report (the production build never
+  // checks). Its content is still compared, so a control drawn otherwise is replaced.
+  return createElement(
+    "button",
+    { type: "button", onClick, suppressHydrationWarning: true },
+    createElement("span", null, "Start"),
+  );
 }
 
 afterEach(() => {
