@@ -1,14 +1,18 @@
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import SearchIcon from "@mui/icons-material/Search";
 import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
 import { alpha, useTheme } from "@mui/material/styles";
 import { type ChangeEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { IconGlyph } from "../definition/records";
 import { useHolderState } from "../state/useHolderState";
+import { GlyphIcon } from "../ui/icons";
 import { ACTION_BUTTON_SX } from "../ui/tapTarget";
 import { CloseSearchBar, SearchBarClosed } from "./SearchBarModel";
 import { useSearchBarModel } from "./SearchContext";
 import { searchColors } from "./searchColors";
+
+/** The leading button's arrow (mirrored in right-to-left text) and the trailing button's magnifier. */
+const CLOSE_GLYPH: IconGlyph = { font: "MaterialIcons", codePoint: 0xe093 };
+const SEARCH_GLYPH: IconGlyph = { font: "MaterialIcons", codePoint: 0xe567 };
 
 export interface SearchFieldProps {
   /** Called with the text on every change, and with "" when the field is cleared. */
@@ -72,8 +76,6 @@ export function SearchField({ onQueryChanged }: SearchFieldProps) {
     model.add(new CloseSearchBar());
   };
 
-  const iconSx = { fontSize: 24, color: colors.primary } as const;
-
   return (
     <InputBase
       value={text}
@@ -84,12 +86,12 @@ export function SearchField({ onQueryChanged }: SearchFieldProps) {
       fullWidth
       startAdornment={
         <IconButton aria-label="Close search" onClick={clearAndClose} sx={ACTION_BUTTON_SX}>
-          <ArrowBackIcon sx={{ ...iconSx, "[dir='rtl'] &": { transform: "scaleX(-1)" } }} />
+          <GlyphIcon glyph={CLOSE_GLYPH} size={24} color={colors.primary} />
         </IconButton>
       }
       endAdornment={
         <IconButton aria-label="Search" onClick={searchAndClose} sx={ACTION_BUTTON_SX}>
-          <SearchIcon sx={iconSx} />
+          <GlyphIcon glyph={SEARCH_GLYPH} size={24} color={colors.primary} />
         </IconButton>
       }
       slotProps={{

@@ -49,6 +49,38 @@ test("the search opens from the app bar, a misspelt keyword finds its activity a
   await expect(page.locator("[data-route]")).toHaveCount(2);
 });
 
+test("the field's leading button draws the back chevron 0xE093, its point at the start edge, mirrored in right-to-left text", async ({
+  page,
+}) => {
+  await searchAction(page).click();
+  await expect(searchField(page)).toBeFocused();
+  await settled(page);
+  const glyph = top(page).getByRole("button", { name: "Close search" }).locator("svg");
+  await expect(glyph).toHaveAttribute("data-glyph", "0xE093");
+  // Where the drawn chevron lies in its 24 px box: the iOS-style back chevron fills the start half
+  // (0 to 11.67 of 24) and has no shaft, unlike the plain arrow (4 to 20).
+  const drawn = () =>
+    glyph.evaluate((svg) => {
+      const box = svg.getBoundingClientRect();
+      const path = (svg.querySelector("path") as SVGPathElement).getBoundingClientRect();
+      return {
+        size: box.width,
+        width: path.width,
+        fromLeft: path.left - box.left,
+        fromRight: box.right - path.right,
+      };
+    });
+  const ltr = await drawn();
+  expect(ltr.size).toBe(24);
+  expect(ltr.width).toBeCloseTo(11.67, 1);
+  expect(ltr.fromLeft).toBeCloseTo(0, 1);
+
+  await page.evaluate(() => document.documentElement.setAttribute("dir", "rtl"));
+  const rtl = await drawn();
+  expect(rtl.width).toBeCloseTo(11.67, 1);
+  expect(rtl.fromRight).toBeCloseTo(0, 1);
+});
+
 for (const [reducedMotion, moves] of [
   ["reduce", false],
   ["no-preference", true],
