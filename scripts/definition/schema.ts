@@ -279,6 +279,9 @@ export const definitionSchema = z
       startRoute: route("The first page's route."),
       interstitialIntervalMs: count(0, 86_400_000, "Least time between interstitials, in milliseconds."),
       analyticsUserId: nullable(name("The analytics user id; null for none.")),
+      privacyPolicyAddress: nullable(
+        httpsAddress("The app's privacy policy, linked from the About page; a release needs one."),
+      ),
       builderService: object(
         { enabled: flag("Whether usage reports go to the builder service.") },
         "{enabled}",

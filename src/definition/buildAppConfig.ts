@@ -161,6 +161,7 @@ export function buildAppConfig(definition: RuntimeDefinition, settings: Definiti
       definition.builderService.enabled,
     ),
     analyticsUserId: definition.analyticsUserId ?? undefined,
+    privacyPolicyAddress: definition.privacyPolicyAddress ?? undefined,
     crashReport: new CrashReportConfig(
       definition.crashReport.projectNumber,
       settings.VITE_CRASH_REPORT_ADDRESS,

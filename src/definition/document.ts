@@ -137,6 +137,8 @@ export interface AppDefinition {
   readonly startRoute: string;
   readonly interstitialIntervalMs: number;
   readonly analyticsUserId: string | null;
+  /** The app's privacy policy (the store asks for one; a release needs it), or null. */
+  readonly privacyPolicyAddress: string | null;
   readonly builderService: { readonly enabled: boolean };
   readonly crashReport: { readonly projectNumber: string };
   readonly launcher: LauncherDocument;

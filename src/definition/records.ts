@@ -383,6 +383,8 @@ export interface AppConfigInit {
   startRoute: string;
   builderService: BuilderServiceConfig;
   analyticsUserId: string | undefined;
+  /** Unset for an app without a privacy policy. */
+  privacyPolicyAddress?: string;
   crashReport: CrashReportConfig;
 }
 
@@ -401,6 +403,7 @@ export class AppConfig {
   readonly startRoute: string;
   readonly builderService: BuilderServiceConfig;
   readonly analyticsUserId: string | undefined;
+  readonly privacyPolicyAddress: string | undefined;
   readonly crashReport: CrashReportConfig;
 
   constructor(init: AppConfigInit) {
@@ -418,6 +421,7 @@ export class AppConfig {
     this.startRoute = init.startRoute;
     this.builderService = init.builderService;
     this.analyticsUserId = init.analyticsUserId;
+    this.privacyPolicyAddress = init.privacyPolicyAddress;
     this.crashReport = init.crashReport;
     Object.freeze(this);
   }

@@ -169,3 +169,16 @@ test("where consent is not required: no message, no Privacy options, and ads as 
   await expect(title(page, "About")).toBeVisible();
   await expect(top(page).getByRole("button", { name: "Privacy options" })).toHaveCount(0);
 });
+
+test("About links the app's privacy policy, opened outside the app", async ({ page, context }) => {
+  const address = "https://www.example.org/orvanta/privacy";
+  await open(page, context, "/");
+  await context.route(address, (route) => route.fulfill({ contentType: "text/html", body: "<p>stub</p>" }));
+  await top(page).getByRole("button", { name: "About", exact: true }).tap();
+  await expect(title(page, "About")).toBeVisible();
+  const opened = context.waitForEvent("page");
+  await top(page).getByRole("button", { name: "Privacy policy" }).tap();
+  const popup = await opened;
+  await popup.waitForURL(address);
+  expect(popup.url()).toBe(address);
+});

@@ -27,6 +27,7 @@ export function AboutContent({ settings }: { readonly settings: AboutSettings })
   const config = useAppConfig();
   const platform = usePlatform();
   const privacy = usePrivacyOptions();
+  const privacyPolicy = config.privacyPolicyAddress;
   const theme = useTheme().app.data;
   const onSurface = theme.colorScheme.onSurface;
   const text = recolorTextTheme(theme.textTheme, onSurface);
@@ -35,6 +36,8 @@ export function AboutContent({ settings }: { readonly settings: AboutSettings })
     return style === undefined ? {} : textStyleCss(style);
   };
   const onSurfaceCss = argbToCss(onSurface);
+  // The privacy entries: text on the page, each a full touch target.
+  const textEntry = { flexShrink: 0, minHeight: "48px", minWidth: "48px", color: onSurfaceCss };
 
   return (
     <Box
@@ -89,8 +92,18 @@ export function AboutContent({ settings }: { readonly settings: AboutSettings })
       >
         {""}
       </Typography>
+      {privacyPolicy !== undefined && (
+        <Button
+          variant="text"
+          // Not awaited nor caught, as the developer's page above.
+          onClick={() => openLink(platform.urlLauncher, privacyPolicy)}
+          sx={{ ...textEntry, textDecoration: "underline" }}
+        >
+          Privacy policy
+        </Button>
+      )}
       {privacy.required && (
-        <Button variant="text" onClick={privacy.open} sx={{ flexShrink: 0, color: onSurfaceCss }}>
+        <Button variant="text" onClick={privacy.open} sx={textEntry}>
           Privacy options
         </Button>
       )}
