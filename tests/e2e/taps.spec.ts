@@ -6,6 +6,7 @@ import {
   openStartPage,
   pageAtRest,
   pageStill,
+  settled,
   tapThrough,
   title,
   top,
@@ -70,6 +71,23 @@ test("mid-slide, the app-bar row belongs to the page sliding in, not to the page
   });
   expect(owner).not.toBe(START_ROUTE);
   expect(owner).toMatch(/^\/dashboard_/);
+});
+
+test("a tap just after the slide works, before the page has heard that its slide ended", async ({ page }) => {
+  // On a busy device the slide's end event comes late, and so may the navigator's fallback timer
+  // (twice the slide's length): here neither comes. The slide's own time tells that it is over.
+  await page.evaluate(() => {
+    window.addEventListener("animationend", (event) => event.stopImmediatePropagation(), true);
+    const start = window.setTimeout.bind(window);
+    window.setTimeout = ((work: () => void, ms?: number) =>
+      start(work, ms === 360 ? 60_000 : ms)) as typeof window.setTimeout;
+  });
+  await item(page, "Orvanta").click();
+  await expect(title(page, "Orvanta")).toBeVisible();
+  await settled(page);
+  await expect(page.locator("[data-route][data-sliding]")).toHaveCount(1);
+  await item(page, "Apply For OVT").click();
+  await expect(title(page, "Apply for OVT")).toBeVisible();
 });
 
 test("the window never grows wider while a page slides in", async ({ page }) => {

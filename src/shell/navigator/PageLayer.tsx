@@ -134,7 +134,10 @@ function useSlideIn(
   // While it slides in, a tap (the second of a double tap, say) reaches nothing on it, nor on the
   // page it covers.
   const swallow = useCallback((event: SyntheticEvent) => {
-    let kept = covered.current || sliding.current || event.timeStamp < endedAt.current;
+    // Its end event may not have come yet: a tap after the slide's own end time is not kept from it.
+    const startTime = slide.current?.startTime;
+    const slidIn = typeof startTime === "number" && event.timeStamp >= startTime + PAGE_TRANSITION_MS;
+    let kept = covered.current || (sliding.current && !slidIn) || event.timeStamp < endedAt.current;
     // A gesture starts with its pointerdown; its touch and mouse events and its click follow it.
     if (event.type === "pointerdown") pressKept.current = kept;
     else if (event.type === "click") {
