@@ -1,18 +1,41 @@
 import fc from "fast-check";
 import { expect, it } from "vitest";
-import { type FakeInterstitialAd, FakeMobileAds, FakeTime } from "../platform/testing/fakes";
+import {
+  createFakePlatform,
+  FakeHttp,
+  type FakeHttpAnswer,
+  type FakeInterstitialAd,
+} from "../platform/testing/fakes";
+import { BuilderServiceClient } from "../service/BuilderServiceClient";
 import { AdCoordinator } from "./AdCoordinator";
 import { AdMobNetwork } from "./AdMobNetwork";
-import { dashboardSettings, FakeServingSwitch, INTERSTITIAL_ID, INTERSTITIAL_ID_2 } from "./adTestFixtures";
+import type { AdProvider } from "./AdProvider";
+import { appConfig, dashboardSettings, INTERSTITIAL_ID, INTERSTITIAL_ID_2 } from "./adTestFixtures";
 import { AdMobInterstitialUnit } from "./interstitial/AdMobInterstitialUnit";
-import { InterstitialAdProvider } from "./interstitial/InterstitialAdProvider";
+import { InterstitialAdProvider, type ServingSwitch } from "./interstitial/InterstitialAdProvider";
+
+/** What the service answers a ping with: a JSON object of these keys, a failure, or a body that is not JSON. */
+type PingAnswer = { isEnabled?: boolean; interstitialDelay?: number } | "fail" | "garbage";
 
 type Step =
   | { kind: "tap"; times: 1 | 2 }
   | { kind: "settle" }
   | { kind: "load"; unit: 0 | 1; fills: boolean }
   | { kind: "close"; how: "dismiss" | "failShow" }
-  | { kind: "advance"; ms: number };
+  | { kind: "advance"; ms: number }
+  | { kind: "answer"; which: "oldest" | "newest"; answer: PingAnswer }
+  | { kind: "lifecycle"; state: "paused" | "resumed" };
+
+const pingAnswer: fc.Arbitrary<PingAnswer> = fc.oneof(
+  {
+    weight: 4,
+    arbitrary: fc.record(
+      { isEnabled: fc.boolean(), interstitialDelay: fc.constantFrom(0, 1_000, 5_000) },
+      { requiredKeys: [] },
+    ),
+  },
+  { weight: 1, arbitrary: fc.constantFrom("fail" as const, "garbage" as const) },
+);
 
 const step: fc.Arbitrary<Step> = fc.oneof(
   {
@@ -42,29 +65,76 @@ const step: fc.Arbitrary<Step> = fc.oneof(
     weight: 1,
     arbitrary: fc.record({
       kind: fc.constant("advance" as const),
-      ms: fc.constantFrom(0, 500, 1_000, 5_000),
+      // 30 s lets a ping that hangs time out.
+      ms: fc.constantFrom(0, 500, 1_000, 5_000, 30_000),
+    }),
+  },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      kind: fc.constant("answer" as const),
+      which: fc.constantFrom("oldest" as const, "newest" as const),
+      answer: pingAnswer,
+    }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      kind: fc.constant("lifecycle" as const),
+      state: fc.constantFrom("paused" as const, "resumed" as const),
     }),
   },
 );
 
-// The coordinator's deferred step is a microtask: a few turns of the microtask queue let it run.
+// The coordinator's deferred step is a microtask, and so is every step of a ping's answer on its
+// way to the client: enough turns of the microtask queue let them all run.
 async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i += 1) await Promise.resolve();
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
 }
 
-it("continues every navigation once or ignores it while another is under way, and never leaves Back blocked", async () => {
+const REQUEST_TIMEOUT_MS = 30_000;
+
+function deferred(): { promise: Promise<FakeHttpAnswer>; resolve: (answer: FakeHttpAnswer) => void } {
+  let resolve: (answer: FakeHttpAnswer) => void = () => {};
+  const promise = new Promise<FakeHttpAnswer>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+/** A provider that only looks: it calls `look` at each offer and never takes a navigation over. */
+function onlooker(look: () => void): AdProvider {
+  return {
+    offerBeforeNavigation: () => {
+      look();
+      return false;
+    },
+    onNavigation: () => {},
+  };
+}
+
+it("continues every navigation once or ignores it while another is under way, never leaves Back blocked, and shows an interstitial exactly when the rules allow, from before the launch ping's answer on", async () => {
   await fc.assert(
     fc.asyncProperty(
       fc.array(step, { maxLength: 40 }),
       fc.constantFrom(0, 1_000),
       async (steps, interval) => {
-        const ads = new FakeMobileAds();
-        const time = new FakeTime();
+        const platform = createFakePlatform();
+        const { mobileAds: ads, clock: time, lifecycle } = platform;
+        const pings: { requestedAt: number; answer: (answer: FakeHttpAnswer) => void }[] = [];
+        platform.http.answerWith((url) => {
+          if (!url.includes("/v3/ping/")) return FakeHttp.json({});
+          const { promise, resolve } = deferred();
+          pings.push({ requestedAt: time.nowMs(), answer: resolve });
+          return promise;
+        });
+
         const provider = new InterstitialAdProvider({
           clock: time,
-          servingSwitch: () => new FakeServingSwitch(),
+          servingSwitch: (): ServingSwitch => client,
         });
         provider.minIntervalMs = interval;
+        const client = new BuilderServiceClient(provider, appConfig({}).builderService, platform);
         const network = new AdMobNetwork(ads);
         for (const id of [INTERSTITIAL_ID, INTERSTITIAL_ID_2]) {
           const unit = new AdMobInterstitialUnit(id, network);
@@ -72,8 +142,35 @@ it("continues every navigation once or ignores it while another is under way, an
           provider.units.push(unit);
           unit.load();
         }
+
+        // The rules, kept apart from the provider: the remote switch is on until an answer turns it
+        // off, the interval is the one last given, and a loaded unit is needed.
+        const model: { serving: boolean; interval: number; lastShownAt: number } = {
+          serving: true,
+          interval,
+          lastShownAt: 0,
+        };
+        const shows = () => ads.interstitialAds.reduce((sum, ad) => sum + ad.shown, 0);
+        let expected = { show: false, shows: 0 };
+        // Noted, not thrown: a throw would end the navigation rather than fail the run.
+        const wrongOffers: object[] = [];
         const coordinator = new AdCoordinator();
+        coordinator.register(
+          onlooker(() => {
+            const now = time.nowMs();
+            const intervalOver = model.lastShownAt === 0 || now - model.lastShownAt >= model.interval;
+            const loaded = provider.units.some((unit) => unit.isLoaded);
+            expected = { show: model.serving && loaded && intervalOver, shows: shows() };
+          }),
+        );
         coordinator.register(provider);
+        coordinator.register(
+          onlooker(() => {
+            const shown = shows() > expected.shows;
+            if (shown !== expected.show) wrongOffers.push({ at: time.nowMs(), shown, ...model });
+            if (shown) model.lastShownAt = time.nowMs();
+          }),
+        );
 
         const continued: number[] = [];
         const ignored: number[] = [];
@@ -125,6 +222,31 @@ it("continues every navigation once or ignores it while another is under way, an
             case "advance":
               time.advance(s.ms);
               break;
+            case "answer": {
+              // Offers asked for before the answer are made before it arrives.
+              await settle();
+              const ping = s.which === "oldest" ? pings.shift() : pings.pop();
+              if (ping === undefined) break;
+              const { answer } = s;
+              ping.answer(
+                answer === "fail"
+                  ? new Error("offline")
+                  : answer === "garbage"
+                    ? FakeHttp.text("<html>")
+                    : FakeHttp.json(answer),
+              );
+              await settle();
+              // A ping that has timed out has been given up: its late answer is not applied.
+              const timedOut = time.nowMs() >= ping.requestedAt + REQUEST_TIMEOUT_MS;
+              if (typeof answer === "object" && !timedOut) {
+                model.serving = answer.isEnabled ?? model.serving;
+                model.interval = answer.interstitialDelay ?? model.interval;
+              }
+              break;
+            }
+            case "lifecycle":
+              lifecycle.emit(s.state);
+              break;
           }
         }
         // Every ad on the screen is closed in the end; then nothing waits any more.
@@ -135,10 +257,12 @@ it("continues every navigation once or ignores it while another is under way, an
         const all = Array.from({ length: asked }, (_, n) => n);
         expect([...continued].sort((a, b) => a - b)).toEqual(all.filter((n) => !ignored.includes(n)));
         expect(new Set(continued).size).toBe(continued.length);
+        expect(wrongOffers).toEqual([]);
         expect(coordinator.isNavigating).toBe(false);
         checkBack();
+        client.close();
       },
     ),
     { numRuns: 10_000 },
   );
-}, 120_000);
+}, 300_000);

@@ -574,20 +574,18 @@ describe("event reports and the switch", () => {
     expect(platform.log.lines.at(-1)).toBe(line);
   });
 
-  it("answers the master switch for every network name, and no until the launch ping has settled", async () => {
+  it("answers the master switch for every network name: on before any answer, off once one says so", async () => {
     const { client } = setup({ answer: () => FakeHttp.json({ isEnabled: false }) });
-    // An ad loaded before the answer must not show if the answer turns ads off.
-    expect(client.isNetworkEnabled("admob")).toBe(false);
+    expect(client.isNetworkEnabled("admob")).toBe(true);
     await flush();
     expect(["admob", "other", ""].map((n) => client.isNetworkEnabled(n))).toEqual([false, false, false]);
   });
 
-  it.each([
-    ["answers that ads are on", () => FakeHttp.json({ isEnabled: true })],
-    ["fails", () => Promise.reject(new Error("offline"))],
-  ])("serves once the launch ping %s", async (_case, answer) => {
-    const { client } = setup({ answer });
-    expect(client.isNetworkEnabled("admob")).toBe(false);
+  it("serves while the launch ping hangs, and after it has timed out", async () => {
+    const { client, time } = setup({ answer: () => "hang" });
+    await flush();
+    expect(client.isNetworkEnabled("admob")).toBe(true);
+    time.advance(30_000);
     await flush();
     expect(client.isNetworkEnabled("admob")).toBe(true);
   });

@@ -54,8 +54,6 @@ export class BuilderServiceClient {
   readonly #log: LogPort;
   readonly #unsubscribeLifecycle: () => void;
   #closed = false;
-  // Whether the launch ping has had its answer (or failed).
-  #launchSettled = false;
 
   constructor(
     interstitialTarget: InterstitialTarget | undefined,
@@ -70,9 +68,7 @@ export class BuilderServiceClient {
     this.#random = ports.random;
     this.#log = ports.log;
     this.#unsubscribeLifecycle = ports.lifecycle.subscribe((state) => this.onLifecycleChanged(state));
-    void this.sendPing().then(() => {
-      this.#launchSettled = true;
-    });
+    void this.sendPing();
   }
 
   /** The client in the slot: the one the ad bootstrap made. */
@@ -141,11 +137,11 @@ export class BuilderServiceClient {
   }
 
   /**
-   * The remote master switch; the same for every network. Off until the launch ping has settled:
-   * an ad loaded before the answer must not show when the answer turns ads off.
+   * The remote master switch; the same for every network. On from the start, so an interstitial may
+   * show before the launch ping's answer, until an answer turns it off.
    */
   isNetworkEnabled(_network: string): boolean {
-    return this.#launchSettled && this.servingEnabled;
+    return this.servingEnabled;
   }
 
   onLifecycleChanged(state: LifecycleState): void {
