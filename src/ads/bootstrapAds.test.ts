@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { DeviceInfo } from "../platform/ports";
 import { createFakePlatform, type FakePlatform, FakeRandom } from "../platform/testing/fakes";
 import { BuilderServiceClient } from "../service/BuilderServiceClient";
 import { AdCoordinator } from "./AdCoordinator";
@@ -8,8 +9,6 @@ import { BannerAdProvider } from "./banner/BannerAdProvider";
 import { bootstrapAds } from "./bootstrapAds";
 import { AdMobInterstitialUnit } from "./interstitial/AdMobInterstitialUnit";
 import { InterstitialAdProvider } from "./interstitial/InterstitialAdProvider";
-import { startAds } from "./startAds";
-import { startInterstitials } from "./startInterstitials";
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -25,7 +24,7 @@ function instances(platform: FakePlatform) {
 }
 
 describe("bootstrapAds", () => {
-  it("registers the banner provider, then creates the service client and registers the interstitial provider", async () => {
+  it("creates the service client, then registers the interstitial provider and then the banner provider", async () => {
     // The draw for the count threshold takes the top of its range.
     const platform = createFakePlatform({ random: new FakeRandom((_min, max) => max) });
     const { config } = generatedApp();
@@ -39,9 +38,9 @@ describe("bootstrapAds", () => {
 
     const [first, second, ...rest] = coordinator.providers;
     expect(rest).toEqual([]);
-    expect(first).toBe(banners);
-    expect(second).toBeInstanceOf(InterstitialAdProvider);
-    const provider = second as InterstitialAdProvider;
+    expect(first).toBeInstanceOf(InterstitialAdProvider);
+    expect(second).toBe(banners);
+    const provider = first as InterstitialAdProvider;
     expect(made.interstitials).toBe(provider);
     expect(made.serviceClient.interstitialTarget).toBe(provider);
     expect(BuilderServiceClient.instance).toBe(made.serviceClient);
@@ -108,32 +107,51 @@ describe("bootstrapAds", () => {
     expect(platform.log.lines.some((line) => line.includes("plug-in missing"))).toBe(true);
   });
 
-  it("starts the banners in its first part, and pings and loads interstitials only in the second", async () => {
+  it("sends the launch ping before it asks the device for its API level, and waits for that answer", async () => {
     const platform = createFakePlatform({ name: "android" });
+    let answer: (info: DeviceInfo) => void = () => {};
+    platform.device.info = () => new Promise((resolve) => (answer = resolve));
     const { config } = generatedApp();
     const { coordinator, banners } = instances(platform);
 
-    const start = await startAds(config, platform, { coordinator, banners });
+    const done = bootstrapAds(config, platform, { coordinator, banners });
     await settle();
-    expect(coordinator.providers).toEqual([banners]);
-    expect(banners.bannerFor(dashboardSettings())).toBeDefined();
-    expect(pings(platform)).toEqual([]);
-    expect(platform.mobileAds.interstitialLoads).toEqual([]);
-
-    startInterstitials(config, platform, { coordinator }, start);
-    expect(coordinator.providers).toHaveLength(2);
-    expect(pings(platform)).toHaveLength(1);
-    expect(platform.mobileAds.interstitialLoads).toHaveLength(1);
-  });
-
-  it("pings without registering interstitials when the first part did not settle", () => {
-    const platform = createFakePlatform();
-    const { config } = generatedApp();
-    const coordinator = new AdCoordinator();
-    const made = startInterstitials(config, platform, { coordinator }, undefined);
-    expect(BuilderServiceClient.instance).toBe(made.serviceClient);
     expect(pings(platform)).toHaveLength(1);
     expect(coordinator.providers).toEqual([]);
     expect(platform.mobileAds.interstitialLoads).toEqual([]);
+
+    answer({ platform: "android", androidSdkVersion: 34 });
+    await done;
+    expect(coordinator.providers).toHaveLength(2);
+    expect(platform.mobileAds.interstitialLoads).toHaveLength(1);
+  });
+
+  it("lets the browser in between its parts: the service client before, the device check and the providers after", async () => {
+    const platform = createFakePlatform({ name: "android" });
+    const asked: string[] = [];
+    const info = platform.device.info.bind(platform.device);
+    platform.device.info = () => {
+      asked.push("device");
+      return info();
+    };
+    const { config } = generatedApp();
+    const { coordinator, banners } = instances(platform);
+    let letIn: () => void = () => {};
+
+    const done = bootstrapAds(
+      config,
+      platform,
+      { coordinator, banners },
+      () => new Promise((resolve) => (letIn = resolve)),
+    );
+    await settle();
+    expect(pings(platform)).toHaveLength(1);
+    expect(asked).toEqual([]);
+    expect(coordinator.providers).toEqual([]);
+
+    letIn();
+    await done;
+    expect(asked).toEqual(["device"]);
+    expect(coordinator.providers).toHaveLength(2);
   });
 });

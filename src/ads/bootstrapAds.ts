@@ -1,18 +1,20 @@
 import type { AppConfig } from "../definition/records";
 import type { Platform } from "../platform/ports";
-import { type AdInstances, startAds } from "./startAds";
-import { type BootstrappedAds, startInterstitials } from "./startInterstitials";
+import { type AdInstances, type BootstrappedAds, startAds } from "./startAds";
+import { startServiceClient } from "./startServiceClient";
 
 /**
- * The whole ad bootstrap at once: the device check and the banner provider, then the builder
- * service client and the interstitial provider. Start-up runs the two parts in tasks of their own
- * (and the second even when the first failed); a page drawn ahead of time runs both.
+ * The ad bootstrap: the interstitial provider and the builder service client (its launch ping goes
+ * now), then the device check and the providers, registered interstitials first, then banners.
+ * Start-up lets the browser in between the two parts (`between`), so that neither is a long task.
  */
 export async function bootstrapAds(
   config: AppConfig,
   platform: Platform,
   instances: AdInstances,
+  between: () => Promise<void> = async () => {},
 ): Promise<BootstrappedAds> {
-  const start = await startAds(config, platform, instances);
-  return startInterstitials(config, platform, instances, start);
+  const service = startServiceClient(config, platform);
+  await between();
+  return startAds(config, platform, instances, service);
 }

@@ -1,10 +1,14 @@
 import type { AppConfig } from "../definition/records";
 import type { Platform } from "../platform/ports";
+import type { BuilderServiceClient } from "../service/BuilderServiceClient";
 import { AdConsent } from "./AdConsent";
 import type { AdCoordinator } from "./AdCoordinator";
 import { AdMobNetwork } from "./AdMobNetwork";
 import { AdMobBannerUnit } from "./banner/AdMobBannerUnit";
 import type { BannerAdProvider } from "./banner/BannerAdProvider";
+import { AdMobInterstitialUnit } from "./interstitial/AdMobInterstitialUnit";
+import type { InterstitialAdProvider } from "./interstitial/InterstitialAdProvider";
+import type { ServiceStart } from "./startServiceClient";
 
 /** Android releases below this API level run without any ads. */
 const MIN_ANDROID_SDK = 20;
@@ -17,18 +21,17 @@ export interface AdInstances {
   readonly consent?: AdConsent;
 }
 
-/** What the bootstrap's first part settled, for the part that follows it. */
-export interface AdsStart {
-  /** False where the device allows no ads (or could not tell). */
-  readonly allowed: boolean;
-  readonly network: AdMobNetwork;
+/** What the bootstrap made. */
+export interface BootstrappedAds {
+  readonly serviceClient: BuilderServiceClient;
+  readonly interstitials: InterstitialAdProvider;
   readonly consent: AdConsent;
 }
 
 /**
- * The ad bootstrap's first part: checks that the device allows ads, starts the consent step (the
- * network and every ad wait for it) and registers the banner provider. The service client and the interstitials follow
- * (startInterstitials), in a task of their own.
+ * The ad bootstrap's second part, once the service client pings: checks that the device allows ads,
+ * starts the consent step (the network and every ad wait for it), then registers the interstitial
+ * provider (its units start loading) and the banner provider, in that order.
  */
 export async function startAds(
   config: AppConfig,
@@ -38,11 +41,15 @@ export async function startAds(
     banners,
     consent = new AdConsent(platform.adConsent, platform.timers, platform.log),
   }: AdInstances,
-): Promise<AdsStart> {
+  { serviceClient, interstitials }: ServiceStart,
+): Promise<BootstrappedAds> {
   // The network's SDK starts with the first unit built, once the consent step allows ads.
   const network = new AdMobNetwork(platform.mobileAds, consent.adsAllowed);
+  const interstitialUnits = config.interstitialUnits.map(
+    (unit) => new AdMobInterstitialUnit(unit.adUnitId, network),
+  );
   const bannerUnits = config.bannerUnits.map((unit) => new AdMobBannerUnit(unit.adUnitId, network));
-  const off: AdsStart = { allowed: false, network, consent };
+  const made: BootstrappedAds = { serviceClient, interstitials, consent };
 
   if (platform.name === "android") {
     let sdk: number | undefined;
@@ -51,12 +58,25 @@ export async function startAds(
     } catch (error) {
       // Without the device's answer the app runs without ads.
       platform.log.write(`Device information unavailable, ads stay off: ${String(error)}`);
-      return off;
+      return made;
     }
-    if (sdk !== undefined && sdk < MIN_ANDROID_SDK) return off;
+    if (sdk !== undefined && sdk < MIN_ANDROID_SDK) return made;
   }
 
   consent.start();
+  if (interstitialUnits.length > 0) {
+    interstitials.units.push(...interstitialUnits);
+    coordinator.register(interstitials);
+    interstitials.countGateOn = false;
+    for (const unit of interstitialUnits) {
+      unit.owner = interstitials;
+      void consent.personalizedAdsAllowed.then((allowed) => {
+        unit.personalizedAds = allowed;
+      });
+      unit.load();
+    }
+    interstitials.countThreshold = 2 + platform.random.intInclusive(0, 3);
+  }
   if (bannerUnits.length > 0) {
     banners.units.push(...bannerUnits);
     coordinator.register(banners);
@@ -67,5 +87,5 @@ export async function startAds(
       });
     }
   }
-  return { allowed: true, network, consent };
+  return made;
 }

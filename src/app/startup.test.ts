@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { AdCoordinator } from "../ads/AdCoordinator";
 import type { AdProvider } from "../ads/AdProvider";
 import { AnalyticsProvider } from "../ads/AnalyticsProvider";
-import type { AdsStart } from "../ads/startAds";
+import { BannerAdProvider } from "../ads/banner/BannerAdProvider";
+import { InterstitialAdProvider } from "../ads/interstitial/InterstitialAdProvider";
 import { buildAppConfig } from "../definition/buildAppConfig";
 import { AppConfig } from "../definition/records";
 import { listenForUncaughtErrors } from "../platform/shared/uncaughtErrors";
@@ -50,7 +51,6 @@ function start(overrides: StartupDeps & { platform?: FakePlatform } = {}) {
     coordinator,
     production: false,
     bootstrap: async () => undefined,
-    laterBootstrap: () => {},
     render: (app) => rendered.push(app),
     watchUncaughtErrors: (onError) => {
       const stop = listenForUncaughtErrors(window, (caught) => onError(caught.error));
@@ -132,28 +132,41 @@ describe("main", () => {
     expect(AdCoordinator.instance).toBe(coordinator);
   });
 
-  it("runs the rest of the bootstrap with what the first part settled, and renders only after it", async () => {
-    const events: string[] = [];
-    const adsStart = { allowed: true } as AdsStart;
-    const platform = createFakePlatform();
-    start({
-      platform,
-      bootstrap: async () => adsStart,
-      render: () => events.push("render"),
-      laterBootstrap: (_config, _platform, _instances, given) =>
-        events.push(given === adsStart ? "rest run" : "rest run without the first part"),
+  it("runs the whole bootstrap before the render: the providers are interstitials, banners, analytics", async () => {
+    let providersAtRender: unknown[] = [];
+    const coordinator = new AdCoordinator();
+    const { platform } = start({
+      coordinator,
+      bootstrap: undefined,
+      render: () => {
+        providersAtRender = coordinator.providers.map((provider) => provider.constructor);
+      },
     });
-    await vi.waitFor(() => expect(events).toEqual(["rest run", "render"]));
+    await vi.waitFor(() =>
+      expect(providersAtRender).toEqual([InterstitialAdProvider, BannerAdProvider, AnalyticsProvider]),
+    );
+    expect(pings(platform)).toHaveLength(1);
   });
 
-  it.each([
-    { part: "the first part", bootstrap: () => Promise.reject(new Error("first part broke")) },
-    { part: "nothing", bootstrap: async () => undefined },
-  ])("pings the builder service at launch, before the render, after $part failed", async ({ bootstrap }) => {
+  it("gives the bootstrap the start's way of letting the browser in between its parts", async () => {
+    const yieldToBrowser = async () => {};
+    let given: unknown;
+    start({
+      yieldToBrowser,
+      bootstrap: async (_config, _platform, _instances, between) => {
+        given = between;
+      },
+    });
+    await vi.waitFor(() => expect(given).toBe(yieldToBrowser));
+  });
+
+  it("pings the builder service at launch, before the render, also when the device check fails", async () => {
     let pingsAtRender = -1;
-    const { platform } = start({
-      bootstrap,
-      laterBootstrap: undefined,
+    const platform = createFakePlatform({ name: "android" });
+    platform.device.info = () => Promise.reject(new Error("plug-in missing"));
+    start({
+      platform,
+      bootstrap: undefined,
       render: () => {
         pingsAtRender = pings(platform).length;
       },
@@ -161,25 +174,9 @@ describe("main", () => {
     await vi.waitFor(() => expect(pingsAtRender).toBe(1));
   });
 
-  const firstPartFailure = new Error("bootstrap broke");
-  const restFailure = new Error("rest broke");
-  it.each([
-    {
-      part: "the bootstrap's first part",
-      failure: firstPartFailure,
-      overrides: { bootstrap: () => Promise.reject(firstPartFailure) },
-    },
-    {
-      part: "the rest of the bootstrap",
-      failure: restFailure,
-      overrides: {
-        laterBootstrap: () => {
-          throw restFailure;
-        },
-      },
-    },
-  ])("reports a failure of $part and starts the app anyway", async ({ failure, overrides }) => {
-    const { platform, rendered } = start(overrides);
+  it("reports a failure of the bootstrap and starts the app anyway", async () => {
+    const failure = new Error("bootstrap broke");
+    const { platform, rendered } = start({ bootstrap: () => Promise.reject(failure) });
     await settle();
     expect(platform.crashReports.captured).toEqual([failure]);
     expect(rendered).toHaveLength(1);

@@ -4,8 +4,8 @@ import { AdConsent } from "../ads/AdConsent";
 import { AdCoordinator } from "../ads/AdCoordinator";
 import { AnalyticsProvider } from "../ads/AnalyticsProvider";
 import { BannerAdProvider } from "../ads/banner/BannerAdProvider";
-import { type AdInstances, type AdsStart, startAds } from "../ads/startAds";
-import { startInterstitials } from "../ads/startInterstitials";
+import { bootstrapAds } from "../ads/bootstrapAds";
+import type { AdInstances } from "../ads/startAds";
 import { buildAppConfig, fontFamiliesOf } from "../definition/buildAppConfig";
 import type { AppConfig } from "../definition/records";
 import { nextTask } from "../platform/browser/scheduling";
@@ -27,14 +27,13 @@ export interface StartupDeps {
   /** Production builds print no diagnostic lines. */
   readonly production?: boolean;
   readonly buildConfig?: (settings: Settings) => AppConfig;
-  /** The ad bootstrap's part that the first page needs: the device check and the banners. */
+  /** The ad bootstrap; it lets the browser in between its parts by `between`. */
   readonly bootstrap?: (
     config: AppConfig,
     platform: Platform,
     instances: AdInstances,
-  ) => Promise<AdsStart | undefined>;
-  /** The rest of the ad bootstrap (the service client, the interstitials), in a task of its own. */
-  readonly laterBootstrap?: LaterBootstrap;
+    between: () => Promise<void>,
+  ) => Promise<unknown>;
   readonly coordinator?: AdCoordinator;
   readonly render?: (app: ReactNode) => void;
   /** Used when the crash-report client installs no global handlers of its own. */
@@ -48,14 +47,6 @@ export interface StartupDeps {
   /** Lets the browser in between the parts of the start, so that none of them is a long task. */
   readonly yieldToBrowser?: () => Promise<void>;
 }
-
-/** The rest of the ad bootstrap, given what its first part settled (none if that part failed). */
-type LaterBootstrap = (
-  config: AppConfig,
-  platform: Platform,
-  instances: AdInstances,
-  start: AdsStart | undefined,
-) => unknown;
 
 /** The crash-report release: application id, version, version code and builder version. */
 function releaseOf(config: AppConfig): string {
@@ -78,9 +69,9 @@ function watchWindow(onError: (error: unknown) => void): () => void {
 
 /**
  * The entry point. The platform's adapters are picked first (Android's are loaded only there); then
- * the crash-report client starts, the ad bootstrap's first part and the app root follow on the event
- * loop, and every uncaught error becomes a report (those before the client runs are held for it by
- * the entry). The app root starts once the whole ad bootstrap is done (service client, interstitials).
+ * the crash-report client starts, the ad bootstrap and the app root follow on the event loop, and
+ * every uncaught error becomes a report (those before the client runs are held for it by the entry).
+ * The app root starts once the whole ad bootstrap is done (service client, device check, providers).
  */
 export function main(deps: StartupDeps = {}): void {
   if (deps.platform !== undefined) start(deps.platform, deps);
@@ -104,8 +95,7 @@ function start(platform: Platform, deps: StartupDeps): void {
   AdCoordinator.instance = coordinator;
   const banners = new BannerAdProvider(platform.random);
   const consent = new AdConsent(platform.adConsent, platform.timers, platform.log);
-  const bootstrap = deps.bootstrap ?? startAds;
-  const laterBootstrap = deps.laterBootstrap ?? startInterstitials;
+  const bootstrap = deps.bootstrap ?? bootstrapAds;
   const yieldToBrowser = deps.yieldToBrowser ?? nextTask;
   const render =
     deps.render ??
@@ -132,18 +122,8 @@ function start(platform: Platform, deps: StartupDeps): void {
   const runApp = (): void => {
     const instances = { coordinator, banners, consent };
     // The bootstrap's parts and the render each come in a task of their own, after the config's.
-    const started = yieldToBrowser().then(() => bootstrap(config, platform, instances));
     // Every page runs with what the whole bootstrap set up: the app root starts once it is done.
-    // Without the first part's answer (it failed), the rest still makes the service client.
-    const bootstrapped = started
-      .catch((error: unknown) => {
-        report(error);
-        return undefined;
-      })
-      .then(async (start) => {
-        await yieldToBrowser();
-        laterBootstrap(config, platform, instances, start);
-      });
+    const bootstrapped = yieldToBrowser().then(() => bootstrap(config, platform, instances, yieldToBrowser));
     // A failed bootstrap is reported and the app starts anyway, without ads.
     void bootstrapped
       .catch(report)
