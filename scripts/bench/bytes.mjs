@@ -3,6 +3,7 @@
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
+import { routeLayer } from "./markup.mjs";
 import { newPhonePage, startButton } from "./page.mjs";
 import { startFiles } from "./startFiles.mjs";
 
@@ -49,7 +50,7 @@ export async function byteFigures(browser, { base, outDir, report }) {
     await page.getByRole("button", { name: "Open navigation menu" }).locator("visible=true").click();
     // The drawer's own About entry: it closes the drawer and pushes the About page.
     await page.getByRole("button", { name: "About", exact: true }).locator("visible=true").first().click();
-    await page.locator(`[data-route="${ABOUT_ROUTE}"]`).waitFor();
+    await page.locator(routeLayer(ABOUT_ROUTE)).waitFor();
     await page.waitForLoadState("networkidle");
     const kb = (urls) => Number((gzipBytesOf(outDir, [...new Set(urls)]) / 1024).toFixed(1));
     const js = (urls) => urls.filter((u) => u.endsWith(".js"));

@@ -3,6 +3,7 @@
 // navigation, and a watch in the page from its first moment on its paints, its long tasks and the
 // moment a tap on the start button takes effect.
 import { throttling } from "lighthouse/core/config/constants.js";
+import { ROUTE } from "./markup.mjs";
 import { newPhonePage } from "./page.mjs";
 
 // Lighthouse's mobile slow 4G as Lighthouse itself applies it when it throttles for real
@@ -61,7 +62,7 @@ export async function coldLoad(browser, url, { network, cpu, tap }) {
       worked = true;
     });
     await context.exposeBinding("__benchLive", () => appLive());
-    await context.addInitScript(watchStart);
+    await context.addInitScript(watchStart, ROUTE);
     const cdp = await context.newCDPSession(page);
     if (network !== undefined) {
       await cdp.send("Network.enable");
@@ -103,7 +104,9 @@ export async function coldLoad(browser, url, { network, cpu, tap }) {
 export async function plainColdLoad(plainBrowser, url, { network, cpu }) {
   const page = await plainBrowser.newPage();
   try {
-    await page.call("Page.addScriptToEvaluateOnNewDocument", { source: `(${watchStart})()` });
+    await page.call("Page.addScriptToEvaluateOnNewDocument", {
+      source: `(${watchStart})(${JSON.stringify(ROUTE)})`,
+    });
     if (network !== undefined) {
       await page.call("Network.enable");
       await page.call("Network.emulateNetworkConditions", network);
@@ -162,7 +165,7 @@ const delay = (ms) => new Promise((resolve) => setTimeout(resolve, Math.max(0, m
 // tap does not stop): the first such paint (`working`), and the first of the app's own page in its
 // root (`live`; later where the entry opened the page from the build's snapshot); tells the harness
 // of the three through its bindings.
-function watchStart() {
+function watchStart(route) {
   const record = { fcp: null, lcp: null, picture: null, working: null, live: null, longTasks: [] };
   window.__benchStart = record;
   const observe = (type, onEntry) => {
@@ -184,8 +187,8 @@ function watchStart() {
       window.__benchPicturePainted?.();
     } else if (e.identifier === "bench-heading" && e.element?.textContent === "Orvanta") {
       // The drawer has an "Orvanta" entry too: only the heading of a page pushed over the start counts.
-      const route = e.element.closest("[data-route]")?.getAttribute("data-route");
-      if (route === undefined || route === startRoute) return;
+      const pushed = e.element.closest(`[${route}]`)?.getAttribute(route);
+      if (pushed === undefined || pushed === startRoute) return;
       if (record.working === null) {
         record.working = at;
         window.__benchWorked?.();
@@ -207,7 +210,7 @@ function watchStart() {
     for (const img of all(PICTURE)) {
       if (img.hasAttribute("elementtiming")) continue;
       img.setAttribute("elementtiming", "bench-start-picture");
-      startRoute ??= img.closest("[data-route]")?.getAttribute("data-route");
+      startRoute ??= img.closest(`[${route}]`)?.getAttribute(route);
     }
   };
   new MutationObserver((records) => {

@@ -1,5 +1,6 @@
 // Taps: from the touch on the start page's button to the frame that shows the next page's title,
 // 50 times under a 4x CPU slow-down. A tap that never gets there is a lost tap, counted against the budget.
+import { routeLayer } from "./markup.mjs";
 import { newPhonePage, startButton } from "./page.mjs";
 import { median, percentile, reasonOf } from "./report.mjs";
 
@@ -69,7 +70,7 @@ async function timedTap(page) {
   if (box === null) throw new Error("The start page's button is not on screen");
   await page.waitForTimeout(100);
   const measure = page.evaluate(
-    (giveUpMs) =>
+    ({ giveUpMs, onStack }) =>
       new Promise((resolve, reject) => {
         let start = 0;
         const installed = performance.now();
@@ -102,8 +103,8 @@ async function timedTap(page) {
         // that paints on top; the frame that shows it is then the one after that event, whose
         // presentation the event's Event Timing entry gives (to 8 ms).
         const onTop = (h) => {
-          const layers = [...document.querySelectorAll("[data-route]")];
-          const layer = h.closest("[data-route]");
+          const layers = [...document.querySelectorAll(onStack)];
+          const layer = h.closest(onStack);
           return layer !== null && layer === layers.at(-1) && !(Number(getComputedStyle(layer).zIndex) < 0);
         };
         let shownBy;
@@ -140,7 +141,7 @@ async function timedTap(page) {
         };
         look();
       }),
-    GIVE_UP_MS,
+    { giveUpMs: GIVE_UP_MS, onStack: routeLayer() },
   );
   // Should the tap itself fail, the watch's own failure must not go unhandled.
   measure.catch(() => {});

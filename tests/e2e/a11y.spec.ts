@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { MARK, marked } from "../../src/ui/pageMarkup";
 import {
   drawerDialog,
   firstInterstitialFilled,
@@ -50,7 +51,7 @@ interface Focused {
 }
 
 async function focused(page: Page): Promise<Focused | undefined> {
-  return page.evaluate(() => {
+  return page.evaluate((onStack) => {
     const element = document.activeElement;
     if (!(element instanceof HTMLElement) || element === document.body) return undefined;
     const box = element.getBoundingClientRect();
@@ -59,9 +60,9 @@ async function focused(page: Page): Promise<Focused | undefined> {
       top: box.top,
       middle: box.top + box.height / 2,
       left: box.left,
-      insideTopPage: element.closest("[data-route]:not([aria-hidden])") !== null,
+      insideTopPage: element.closest(`${onStack}:not([aria-hidden])`) !== null,
     };
-  });
+  }, marked(MARK.route));
 }
 
 /** Tabs on until focus leaves the document or comes round again; returns the names that took it. */
@@ -288,21 +289,21 @@ test.describe("reduced motion", () => {
       await openStartPage(page);
 
       // The page transition: the new page's layer, in the frame after the tap.
-      const pageMoves = await page.evaluate(async () => {
+      const pageMoves = await page.evaluate(async (onStack) => {
         const button = document.querySelector<HTMLElement>('[data-part="item-grid"] button');
         button?.click();
         await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-        const layers = document.querySelectorAll("[data-route]");
+        const layers = document.querySelectorAll(onStack);
         const entering = layers[layers.length - 1];
         return layers.length === 2 && (entering?.getAnimations().length ?? 0) > 0;
-      });
+      }, marked(MARK.route));
       expect(pageMoves).toBe(moves);
       await expect(title(page, "Orvanta")).toBeVisible();
       await settled(page);
 
       // The drawer: its place in every frame after the tap until it has come to rest, and its slide.
-      const drawer = await page.evaluate(async () => {
-        const layers = document.querySelectorAll("[data-route]");
+      const drawer = await page.evaluate(async (onStack) => {
+        const layers = document.querySelectorAll(onStack);
         const menu = layers[layers.length - 1]?.querySelector<HTMLElement>(
           '[aria-label="Open navigation menu"]',
         );
@@ -333,7 +334,7 @@ test.describe("reduced motion", () => {
           });
         }
         return { lefts, slideMs };
-      });
+      }, marked(MARK.route));
       expect(drawer.lefts.at(-1)).toBe(0);
       // A slide of its own length; a busy machine may draw none of its frames, so those are not counted.
       expect(drawer.slideMs > 0, `drawer slide ${drawer.slideMs} ms`).toBe(moves);

@@ -1,8 +1,18 @@
 import { expect, type Page, test } from "@playwright/test";
 import { ABOUT_ROUTE, START_ROUTE } from "../../src/definition/routes";
+import { MARK, marked } from "../../src/ui/pageMarkup";
 import type { ReceivedItem } from "./crashReceiver";
 import { CRASH_RECEIVER_PORT } from "./env";
-import { answerBuilderService, openStartPage, startPageLive, tapThrough, title } from "./support/app";
+import {
+  answerBuilderService,
+  drawnByBuild,
+  openStartPage,
+  pageOf,
+  stackedPages,
+  startPageLive,
+  tapThrough,
+  title,
+} from "./support/app";
 
 const RECEIVER = `http://127.0.0.1:${CRASH_RECEIVER_PORT}`;
 const ORVANTA = "/dashboard_1623821233_55212d62f8";
@@ -10,7 +20,7 @@ const REQUIREMENTS = "/dashboard_1623821241_18e1159a95";
 
 /** The routes of the pages on the stack, bottom first. */
 const stack = (page: Page) =>
-  page.locator("[data-route]").evaluateAll((layers) => layers.map((l) => l.getAttribute("data-route")));
+  stackedPages(page).evaluateAll((layers, route) => layers.map((l) => l.getAttribute(route)), MARK.route);
 
 const fragment = (page: Page) => new URL(page.url()).hash;
 
@@ -47,7 +57,7 @@ test("a reload shows the same page with the same pages below it, and Back walks 
   await page.reload();
   await expect(title(page, "OVT Requirements")).toBeVisible();
   expect(await stack(page)).toEqual([START_ROUTE, ORVANTA, REQUIREMENTS]);
-  await expect(page.locator("[data-prerendered]")).toHaveCount(0);
+  await expect(drawnByBuild(page)).toHaveCount(0);
 
   await page.goBack();
   await expect(title(page, "Orvanta")).toBeVisible();
@@ -69,23 +79,21 @@ test("a page's address opened in a new tab shows that page with the start page b
   await answerBuilderService(tab);
   await tab.goto(address, { waitUntil: "domcontentloaded" });
   // The start page drawn at build time is taken over in place, not drawn again.
-  await tab.evaluate(() => {
+  await tab.evaluate((onStack) => {
     const w = window as unknown as { drawnStart?: Element | null };
-    w.drawnStart = document.querySelector("[data-route] header");
-  });
+    w.drawnStart = document.querySelector(`${onStack} header`);
+  }, marked(MARK.route));
   await expect(title(tab, "OVT Requirements")).toBeVisible();
-  await expect(tab.locator("[data-prerendered]")).toHaveCount(0);
+  await expect(drawnByBuild(tab)).toHaveCount(0);
   expect(
-    await tab.evaluate(() => {
+    await tab.evaluate((onStack) => {
       const w = window as unknown as { drawnStart?: Element | null };
-      return w.drawnStart != null && w.drawnStart === document.querySelector("[data-route] header");
-    }),
+      return w.drawnStart != null && w.drawnStart === document.querySelector(`${onStack} header`);
+    }, marked(MARK.route)),
   ).toBe(true);
   expect(await stack(tab)).toEqual([START_ROUTE, REQUIREMENTS]);
   // The restored page is there at once: it does not slide in.
-  expect(await tab.locator(`[data-route="${REQUIREMENTS}"]`).evaluate((l) => l.getAnimations().length)).toBe(
-    0,
-  );
+  expect(await pageOf(tab, REQUIREMENTS).evaluate((l) => l.getAnimations().length)).toBe(0);
 
   await tab.goBack();
   await expect(title(tab, "OVT")).toBeVisible();

@@ -7,6 +7,7 @@ import {
   ORVANTA_BUTTONS,
   openDrawer,
   runClockFor,
+  stackedPages,
   tapThrough,
   title,
   top,
@@ -139,7 +140,7 @@ test.describe("interstitials", () => {
     await expect(interstitial(page)).toHaveCount(0);
     await expect(title(page, "Orvanta")).toBeVisible();
     // The navigation ran exactly once: the start page and Orvanta.
-    await expect(page.locator("[data-route]")).toHaveCount(2);
+    await expect(stackedPages(page)).toHaveCount(2);
 
     // Within the minimum interval the ad has reloaded, yet the next navigation goes straight on.
     await interstitialLoaded(page);
@@ -214,11 +215,11 @@ test.describe("interstitials", () => {
     await page.getByRole("button", { name: "Close advertisement" }).click();
     await expect(interstitial(page)).toHaveCount(0);
     await expect(title(page, "Orvanta")).toBeVisible();
-    await expect(page.locator("[data-route]")).toHaveCount(2);
+    await expect(stackedPages(page)).toHaveCount(2);
 
     await page.goBack();
     await expect(title(page, "OVT")).toBeVisible();
-    await expect(page.locator("[data-route]")).toHaveCount(1);
+    await expect(stackedPages(page)).toHaveCount(1);
     // Back is not left waiting on an ad: the next one leaves the app.
     await page.goBack();
     await expect(page).toHaveURL("about:blank");

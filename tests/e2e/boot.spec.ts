@@ -1,8 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
 import { ABOUT_ROUTE, START_ROUTE } from "../../src/definition/routes";
+import { MARK, marked } from "../../src/ui/pageMarkup";
 import type { ReceivedItem } from "./crashReceiver";
 import { CRASH_RECEIVER_PORT } from "./env";
-import { openStartPage, pageAtRest } from "./support/app";
+import { openStartPage, pageAtRest, pageOf, stackedPages } from "./support/app";
 
 const RELEASE = "com.example.orvanta.info+1.0.0+1005@2.0.7";
 const RECEIVER = `http://127.0.0.1:${CRASH_RECEIVER_PORT}`;
@@ -27,7 +28,7 @@ test("boots on the start route as the only page, titled with the app name and it
   page,
 }) => {
   await openStartPage(page);
-  await expect(page.locator("[data-route]")).toHaveCount(1);
+  await expect(stackedPages(page)).toHaveCount(1);
   expect(await page.title()).toBe('"Orvanta"');
   await expect(page.locator("html")).toHaveAttribute("lang", "en-US");
 });
@@ -90,7 +91,7 @@ test("About pushed from the app bar; browser Back returns to the start page as i
   page,
 }) => {
   await openStartPage(page);
-  const start = page.locator(`[data-route="${START_ROUTE}"]`);
+  const start = pageOf(page, START_ROUTE);
   // Marks the start page's DOM: a page rebuilt on return would come back without the mark.
   await start.evaluate((layer) => {
     layer.dataset.e2eMark = "kept";
@@ -98,7 +99,7 @@ test("About pushed from the app bar; browser Back returns to the start page as i
   const historyAtStart = await page.evaluate(() => history.length);
 
   await page.getByRole("button", { name: "About" }).locator("visible=true").click();
-  const about = page.locator(`[data-route="${ABOUT_ROUTE}"]`);
+  const about = pageOf(page, ABOUT_ROUTE);
   await expect(about).toBeVisible();
   await expect(start).toBeHidden();
   await expect(start).toHaveAttribute("inert", "");
@@ -127,7 +128,7 @@ test.describe("page transition", () => {
       await openStartPage(page);
       await page.getByRole("button", { name: "About" }).locator("visible=true").click();
       const animation = await page
-        .locator(`[data-route="${ABOUT_ROUTE}"]`)
+        .locator(marked(MARK.route, ABOUT_ROUTE))
         .evaluate((el) => getComputedStyle(el).animationName);
       expect(animation !== "none").toBe(animated);
     });

@@ -1,6 +1,15 @@
 import { expect, test } from "@playwright/test";
 import { START_ROUTE } from "../../src/definition/routes";
-import { answerBuilderService, item, openDrawer, openStartPage, tapThrough, title, top } from "./support/app";
+import {
+  answerBuilderService,
+  item,
+  openDrawer,
+  openStartPage,
+  pageOf,
+  tapThrough,
+  title,
+  top,
+} from "./support/app";
 
 test.beforeEach(async ({ page }) => {
   await answerBuilderService(page);
@@ -77,7 +86,7 @@ test("a quick tap, over before a press would show, still spreads its ink as it o
   if (box === null) throw new Error("the start button has no box");
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await expect(title(page, "Orvanta")).toBeVisible();
-  await expect(page.locator(`[data-route="${START_ROUTE}"] [data-part="ink"]`)).toHaveCount(1);
+  await expect(pageOf(page, START_ROUTE).locator('[data-part="ink"]')).toHaveCount(1);
   // It fades as any press does.
   await expect(page.locator('[data-part="ink"]')).toHaveCount(0);
 });

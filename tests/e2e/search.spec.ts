@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { answerBuilderService, drawerPanel, item, openDrawer, title, top } from "./support/app";
+import { answerBuilderService, drawerPanel, item, openDrawer, stackedPages, title, top } from "./support/app";
 
 // The app's own definition opens no search strip: no page offers a search control, and Back always
 // leaves the page.
@@ -57,7 +57,7 @@ test("Back on every page leaves it for the page below", async ({ page }) => {
   for (let at = walk.length - 1; at > 0; at--) {
     await page.goBack();
     await expect(title(page, walk[at - 1] as string)).toBeVisible();
-    await expect(page.locator("[data-route]")).toHaveCount(at);
+    await expect(stackedPages(page)).toHaveCount(at);
   }
   await page.goBack();
   await expect(page).toHaveURL("about:blank");

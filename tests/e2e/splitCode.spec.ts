@@ -3,9 +3,11 @@ import { ABOUT_ROUTE } from "../../src/definition/routes";
 import {
   answerBuilderService,
   drawerPanel,
+  drawnByBuild,
   menuButton,
   openStartPage,
   pageAtRest,
+  pageOf,
   runClockFor,
   startPageLive,
   title,
@@ -69,7 +71,7 @@ function countLoads(page: Page): () => number {
 
 /** The page is still the build's drawing, with its title: not the browser's error page, not the app. */
 async function stillTheDrawnPage(page: Page): Promise<void> {
-  await expect(page.locator("[data-prerendered]")).toHaveCount(1);
+  await expect(drawnByBuild(page)).toHaveCount(1);
   await expect(page.getByRole("heading", { name: "OVT", exact: true })).toBeVisible();
 }
 
@@ -85,7 +87,7 @@ test("a shared file failing until the network returns: the drawn page waits, and
   await expect.poll(requests).toBeGreaterThanOrEqual(3);
   await stillTheDrawnPage(page);
   heal();
-  await expect(page.locator("[data-prerendered]")).toHaveCount(0, { timeout: 10_000 });
+  await expect(drawnByBuild(page)).toHaveCount(0, { timeout: 10_000 });
   await startPageLive(page);
   expect(loads()).toBeLessThanOrEqual(2);
   await page.getByRole("button", { name: "Orvanta", exact: true }).click();
@@ -111,7 +113,7 @@ test("a shared file failing, then the browser offline: the drawn page stays unti
   expect(loads()).toBe(1);
   // The return of the network brings the next try now.
   await context.setOffline(false);
-  await expect(page.locator("[data-prerendered]")).toHaveCount(0, { timeout: 3_000 });
+  await expect(drawnByBuild(page)).toHaveCount(0, { timeout: 3_000 });
   await startPageLive(page);
   expect(loads()).toBeLessThanOrEqual(2);
 });
@@ -132,7 +134,7 @@ test("a shared file that answers but cannot be loaded: one reload, then the draw
   await pageAtRest(page);
   expect(loads()).toBe(2);
   await expect(title(page, "OVT")).toBeVisible();
-  await expect(page.locator("[data-prerendered]")).toHaveCount(1);
+  await expect(drawnByBuild(page)).toHaveCount(1);
 });
 
 test("the drawer's code failing once: the page stays, and the drawer opens once its code arrives", async ({
@@ -181,7 +183,7 @@ test("About's code not arriving: About shows its app bar, and Back returns to th
   await failChunk(page, "AboutFrame", 100);
   await openStartPage(page);
   await top(page).getByRole("button", { name: "About", exact: true }).click();
-  const about = page.locator(`[data-route="${ABOUT_ROUTE}"]`);
+  const about = pageOf(page, ABOUT_ROUTE);
   await expect(about.getByRole("heading", { name: "About" })).toBeVisible();
   await expect(about.getByRole("progressbar", { name: "Loading" })).toBeVisible();
   await about.getByRole("button", { name: "Back" }).click();

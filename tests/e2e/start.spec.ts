@@ -1,15 +1,20 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { ABOUT_ROUTE, START_ROUTE } from "../../src/definition/routes";
+import { MARK, marked } from "../../src/ui/pageMarkup";
 import type { ReceivedItem } from "./crashReceiver";
 import { CRASH_RECEIVER_PORT } from "./env";
 import {
   answerBuilderService,
+  drawnByBuild,
   item,
   openStartPage,
   pageAtRest,
+  pageOf,
   pageStill,
   settled,
+  snapshotHolder,
   snapshotPage,
+  stackedPages,
   startPageLive,
   title,
   top,
@@ -24,7 +29,7 @@ test.describe("without scripts", () => {
     page,
   }) => {
     await page.goto("/");
-    await expect(page.locator(`[data-route="${START_ROUTE}"]`)).toBeVisible();
+    await expect(pageOf(page, START_ROUTE)).toBeVisible();
     // Drawn at build time; assistive technology is told it is busy until the app takes it over.
     await expect(page.locator("#root")).toHaveAttribute("aria-busy", "true");
     await expect(page.locator("header h1")).toHaveText("OVT");
@@ -136,14 +141,14 @@ test("the app takes the drawn start page over in place and then takes taps", asy
     const w = window as unknown as { drawnPicture?: Element | null };
     w.drawnPicture = document.querySelector(`[aria-label="Orvanta"] img`);
   });
-  await expect(page.locator("#root")).not.toHaveAttribute("data-prerendered");
+  await expect(page.locator("#root")).not.toHaveAttribute(MARK.prerendered);
   await expect(page.locator("#root")).not.toHaveAttribute("aria-busy");
   const kept = await page.evaluate(() => {
     const w = window as unknown as { drawnPicture?: Element | null };
     return w.drawnPicture != null && w.drawnPicture === document.querySelector(`[aria-label="Orvanta"] img`);
   });
   expect(kept).toBe(true);
-  await expect(page.locator("[data-route]")).toHaveCount(1);
+  await expect(stackedPages(page)).toHaveCount(1);
   // The drawn page's styles came in the head, one element naming its classes: the app moved none
   // and declared none of those classes again.
   await expect(page.locator('head style[data-emotion^="css "]')).toHaveCount(1);
@@ -196,28 +201,28 @@ test.describe("a tap before the app is live", () => {
     await expect(opened.getByRole("heading", { name: "Orvanta", exact: true })).toBeVisible();
     await expect(opened.getByRole("button", { name: "OVT Payments" })).toBeVisible();
     // The app's code has not run: the start page under it is out of reach.
-    await expect(page.locator("#root")).toHaveAttribute("data-prerendered", "");
+    await expect(page.locator("#root")).toHaveAttribute(MARK.prerendered, "");
     expect(await rootInert(page)).toBe(true);
-    const route = await opened.getAttribute("data-route");
+    const route = await opened.getAttribute(MARK.route);
     expect(new URL(page.url()).hash).toBe(`#${route}`);
     // Scrolled meanwhile, it stays where it was as the app's page takes its place.
-    await opened.locator("[data-scroll-key]").evaluate((el) => {
+    await opened.locator(marked(MARK.scrollKey)).evaluate((el) => {
       el.scrollTop = 150;
     });
 
     release();
     await expect(title(page, "Orvanta")).toBeVisible();
-    await expect(page.locator(".page-snapshot")).toHaveCount(0);
+    await expect(snapshotHolder(page)).toHaveCount(0);
     expect(
       await top(page)
-        .locator("[data-scroll-key]")
+        .locator(marked(MARK.scrollKey))
         .evaluate((el) => el.scrollTop),
     ).toBe(150);
-    await expect(page.locator("[data-route]")).toHaveCount(2);
+    await expect(stackedPages(page)).toHaveCount(2);
     expect(await rootInert(page)).toBe(false);
     // One push: Back returns to the start page.
     await page.goBack();
-    await expect(page.locator("[data-route]")).toHaveCount(1);
+    await expect(stackedPages(page)).toHaveCount(1);
     await expect(title(page, "OVT")).toBeVisible();
   });
 
@@ -228,12 +233,12 @@ test.describe("a tap before the app is live", () => {
     await tapCentre(page, button);
     await expect(snapshotPage(page)).toBeVisible();
     await page.goBack();
-    await expect(page.locator(".page-snapshot")).toHaveCount(0);
+    await expect(snapshotHolder(page)).toHaveCount(0);
     await expect(button).toBeFocused();
 
     release();
     await startPageLive(page);
-    await expect(page.locator("[data-route]")).toHaveCount(1);
+    await expect(stackedPages(page)).toHaveCount(1);
     await item(page, "Orvanta").click();
     await expect(title(page, "Orvanta")).toBeVisible();
   });
@@ -246,11 +251,11 @@ test.describe("a tap before the app is live", () => {
     const payments = snapshotPage(page).getByRole("button", { name: "OVT Payments" });
     await tapCentre(page, payments);
     await tapCentre(page, snapshotPage(page).getByRole("button", { name: "Apply For OVT" }));
-    await expect(payments).toHaveAttribute("data-pressed", "");
+    await expect(payments).toHaveAttribute(MARK.pressed, "");
 
     release();
     await expect(title(page, "OVT Payments")).toBeVisible();
-    await expect(page.locator("[data-route]")).toHaveCount(3);
+    await expect(stackedPages(page)).toHaveCount(3);
     await page.goBack();
     await expect(title(page, "Orvanta")).toBeVisible();
   });
@@ -270,10 +275,10 @@ test.describe("a tap before the app is live", () => {
     release();
     await expect(title(page, "Orvanta")).toBeVisible();
     // Once the app has taken over and carried out what it held: still the one page pushed.
-    await expect(page.locator("[data-prerendered]")).toHaveCount(0);
+    await expect(drawnByBuild(page)).toHaveCount(0);
     await pageStill(page);
     await pageAtRest(page);
-    await expect(page.locator("[data-route]")).toHaveCount(2);
+    await expect(stackedPages(page)).toHaveCount(2);
   });
 
   test("on a control whose page the build did not draw is held, and carried out once by the app", async ({
@@ -282,13 +287,13 @@ test.describe("a tap before the app is live", () => {
     const release = await holdAppCode(page);
     await page.goto("/");
     await tapCentre(page, page.getByRole("button", { name: "About" }).locator("visible=true"));
-    await expect(page.locator(".page-snapshot")).toHaveCount(0);
+    await expect(snapshotHolder(page)).toHaveCount(0);
 
     release();
-    await expect(page.locator(`[data-route="${ABOUT_ROUTE}"]`)).toBeVisible();
-    await expect(page.locator("[data-route]")).toHaveCount(2);
+    await expect(pageOf(page, ABOUT_ROUTE)).toBeVisible();
+    await expect(stackedPages(page)).toHaveCount(2);
     await page.goBack();
-    await expect(page.locator("[data-route]")).toHaveCount(1);
+    await expect(stackedPages(page)).toHaveCount(1);
   });
 });
 

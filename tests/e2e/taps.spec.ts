@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { START_ROUTE } from "../../src/definition/routes";
+import { MARK, marked } from "../../src/ui/pageMarkup";
 import {
   answerBuilderService,
   item,
@@ -7,6 +8,7 @@ import {
   pageAtRest,
   pageStill,
   settled,
+  stackedPages,
   tapThrough,
   title,
   top,
@@ -40,7 +42,7 @@ for (const slowdown of [1, 4]) {
     // Once all is done: still the start page and Orvanta only.
     await pageStill(page);
     await pageAtRest(page);
-    await expect(page.locator("[data-route]")).toHaveCount(2);
+    await expect(stackedPages(page)).toHaveCount(2);
     await expect(title(page, "Apply for OVT")).toHaveCount(0);
   });
 }
@@ -57,18 +59,18 @@ test("mid-slide, the app-bar row belongs to the page sliding in, not to the page
   await page.waitForFunction(() =>
     document.getAnimations().some((animation) => animation.playState === "running"),
   );
-  const owner = await page.evaluate(() => {
-    const header = document.querySelector(`[data-route]:not([aria-hidden]) header`);
+  const owner = await page.evaluate((route) => {
+    const header = document.querySelector(`[${route}]:not([aria-hidden]) header`);
     const box = header?.getBoundingClientRect();
     if (box === undefined) return "no header";
     // Hit testing skips inert parts; with the covered page's inert lifted for a moment, the hit
     // tells which page paints on top at that point.
-    const covered = [...document.querySelectorAll("[data-route][inert]")];
+    const covered = [...document.querySelectorAll(`[${route}][inert]`)];
     for (const layer of covered) layer.removeAttribute("inert");
     const hit = document.elementFromPoint(window.innerWidth - 4, box.top + box.height / 2);
     for (const layer of covered) layer.setAttribute("inert", "");
-    return hit?.closest("[data-route]")?.getAttribute("data-route") ?? "nothing";
-  });
+    return hit?.closest(`[${route}]`)?.getAttribute(route) ?? "nothing";
+  }, MARK.route);
   expect(owner).not.toBe(START_ROUTE);
   expect(owner).toMatch(/^\/dashboard_/);
 });
@@ -85,7 +87,7 @@ test("a tap just after the slide works, before the page has heard that its slide
   await item(page, "Orvanta").click();
   await expect(title(page, "Orvanta")).toBeVisible();
   await settled(page);
-  await expect(page.locator("[data-route][data-sliding]")).toHaveCount(1);
+  await expect(page.locator(`${marked(MARK.route)}${marked(MARK.sliding)}`)).toHaveCount(1);
   await item(page, "Apply For OVT").click();
   await expect(title(page, "Apply for OVT")).toBeVisible();
 });
@@ -136,8 +138,8 @@ test.describe("on a 360 wide phone at 4x slow-down", () => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     // The start page builds the page its button opens while the user looks: until its pictures are in.
-    await page.waitForFunction(() => {
-      const tiles = [...document.querySelectorAll('[data-prepared] [data-part="tile"]')];
+    await page.waitForFunction((prepared) => {
+      const tiles = [...document.querySelectorAll(`${prepared} [data-part="tile"]`)];
       return (
         tiles.length > 0 &&
         tiles
@@ -147,14 +149,12 @@ test.describe("on a 360 wide phone at 4x slow-down", () => {
             return picture?.complete === true && picture.naturalWidth > 0;
           })
       );
-    });
+    }, marked(MARK.prepared));
     const firstFrame = page.evaluate(
-      (start) =>
+      ({ onStack, start }) =>
         new Promise<{ tiles: number; pictured: number }>((resolve) => {
           const look = () => {
-            const layer = document.querySelector<HTMLElement>(
-              `[data-route]:not([data-route="${start}"]):not([aria-hidden])`,
-            );
+            const layer = document.querySelector<HTMLElement>(`${onStack}:not(${start}):not([aria-hidden])`);
             if (layer === null || getComputedStyle(layer).visibility !== "visible") {
               requestAnimationFrame(look);
               return;
@@ -170,7 +170,7 @@ test.describe("on a 360 wide phone at 4x slow-down", () => {
           };
           requestAnimationFrame(look);
         }),
-      START_ROUTE,
+      { onStack: marked(MARK.route), start: marked(MARK.route, START_ROUTE) },
     );
     const { x, y } = await startButtonCentre(page);
     await page.touchscreen.tap(x, y);

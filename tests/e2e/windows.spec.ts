@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { MARK, marked } from "../../src/ui/pageMarkup";
 import {
   answerBuilderService,
   drawerDialog,
@@ -50,10 +51,13 @@ test.describe("a desktop window of 1440 × 900", () => {
     const app = await box(column(page));
     expect(app).toEqual({ x: (1440 - COLUMN) / 2, y: 0, width: COLUMN, height: 900 });
     // The page around the column is the page background.
-    const [outside, inside] = await page.evaluate(() => [
-      getComputedStyle(document.body).backgroundColor,
-      getComputedStyle(document.querySelector("[data-route] > div") as Element).backgroundColor,
-    ]);
+    const [outside, inside] = await page.evaluate(
+      (onStack) => [
+        getComputedStyle(document.body).backgroundColor,
+        getComputedStyle(document.querySelector(`${onStack} > div`) as Element).backgroundColor,
+      ],
+      marked(MARK.route),
+    );
     expect(outside).toBe(inside);
 
     // App bar and banner belong to the column; the size rules hold inside it.

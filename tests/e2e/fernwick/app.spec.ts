@@ -1,5 +1,15 @@
 import { expect, test } from "@playwright/test";
-import { answerBuilderService, item, linkCard, settled, tapThrough, title, top } from "../support/app";
+import { MARK, marked } from "../../../src/ui/pageMarkup";
+import {
+  answerBuilderService,
+  drawnByBuild,
+  item,
+  linkCard,
+  settled,
+  tapThrough,
+  title,
+  top,
+} from "../support/app";
 import { documentScreen } from "../support/screenshots";
 
 // What the installed app is and draws comes from its definition: name, colours, icons, the page drawn
@@ -12,7 +22,7 @@ test("the page drawn at build time is the app's start page, named and coloured b
   const html = await response.text();
   expect(html).toContain("<title>Fernwick Trails</title>");
   expect(html).toContain('<meta name="theme-color" content="#7A3B1E"');
-  expect(html).toMatch(/data-prerendered[^>]*>.*Parks &amp; Gardens/s);
+  expect(html).toMatch(new RegExp(`${MARK.prerendered}[^>]*>.*Parks &amp; Gardens`, "s"));
   await answerBuilderService(page);
   await page.goto("/");
   await expect(title(page, "Fernwick Trails")).toBeVisible();
@@ -23,19 +33,18 @@ test("the page drawn at build time is the app's start page, named and coloured b
 test("the app takes its start page of three tiles over as the build drew it, drawing nothing again", async ({
   page,
 }) => {
-  await page.addInitScript(() => {
+  await page.addInitScript((onStack) => {
     const removed: string[] = [];
     Object.assign(window, { removedRoutes: removed });
     new MutationObserver((records) => {
       for (const record of records)
         for (const node of record.removedNodes)
-          if (node instanceof Element && node.querySelector("[data-route]") !== null)
-            removed.push(node.tagName);
+          if (node instanceof Element && node.querySelector(onStack) !== null) removed.push(node.tagName);
     }).observe(document, { subtree: true, childList: true });
-  });
+  }, marked(MARK.route));
   await answerBuilderService(page);
   await page.goto("/");
-  await expect(page.locator("[data-prerendered]")).toHaveCount(0);
+  await expect(drawnByBuild(page)).toHaveCount(0);
   await expect(top(page).locator('[data-part="tile"] [data-item-key]')).toHaveCount(3);
   await settled(page);
   await documentScreen(page, "fernwick-start");

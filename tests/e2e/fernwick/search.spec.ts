@@ -1,7 +1,16 @@
 import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
+import { MARK } from "../../../src/ui/pageMarkup";
 import { FERNWICK_DEFINITION } from "../env";
-import { answerBuilderService, settled, tapThrough, title, top } from "../support/app";
+import {
+  answerBuilderService,
+  drawnByBuild,
+  settled,
+  stackedPages,
+  tapThrough,
+  title,
+  top,
+} from "../support/app";
 import { documentScreen } from "../support/screenshots";
 
 // The second app of our own: its dashboards carry an app-bar action that opens the search strip, and
@@ -26,7 +35,7 @@ test.beforeEach(async ({ page }) => {
   await answerBuilderService(page);
   await page.goto("/");
   await expect(title(page, START)).toBeVisible();
-  await expect(page.locator("[data-prerendered]")).toHaveCount(0);
+  await expect(drawnByBuild(page)).toHaveCount(0);
 });
 
 test("the search opens from the app bar, a misspelt keyword finds its activity and its result opens it", async ({
@@ -45,8 +54,8 @@ test("the search opens from the app bar, a misspelt keyword finds its activity a
 
   await results(page).first().click();
   await expect(title(page, TRAILS)).toBeVisible();
-  await expect(top(page)).toHaveAttribute("data-route", fernwick.activities[2]?.route as string);
-  await expect(page.locator("[data-route]")).toHaveCount(2);
+  await expect(top(page)).toHaveAttribute(MARK.route, fernwick.activities[2]?.route as string);
+  await expect(stackedPages(page)).toHaveCount(2);
 });
 
 test("the field's leading button draws the back chevron 0xE093, its point at the start edge, mirrored in right-to-left text", async ({
@@ -112,11 +121,11 @@ test("Back closes the open strip and keeps the page; the next Back leaves it", a
   await expect(searchField(page)).toBeHidden();
   await expect(results(page)).toHaveCount(0);
   await expect(title(page, TRAILS)).toBeVisible();
-  await expect(page.locator("[data-route]")).toHaveCount(2);
+  await expect(stackedPages(page)).toHaveCount(2);
 
   await page.goBack();
   await expect(title(page, START)).toBeVisible();
-  await expect(page.locator("[data-route]")).toHaveCount(1);
+  await expect(stackedPages(page)).toHaveCount(1);
 });
 
 test("on the results page the header scrolls away with the list, and does not snap back when results appear", async ({

@@ -1,5 +1,18 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 import { START_ROUTE } from "../../../src/definition/routes";
+import { MARK, marked, PAGE_SNAPSHOT_CLASS } from "../../../src/ui/pageMarkup";
+
+const ON_STACK = marked(MARK.route);
+const SNAPSHOT = `.${PAGE_SNAPSHOT_CLASS}`;
+
+/** Every page on the app's stack, bottom first (pages built ahead are not on it). */
+export const stackedPages = (page: Page): Locator => page.locator(ON_STACK);
+/** The page of the route on the stack. */
+export const pageOf = (page: Page, route: string): Locator => page.locator(marked(MARK.route, route));
+/** The build's drawing of the start page, until the app has taken it over. */
+export const drawnByBuild = (page: Page): Locator => page.locator(marked(MARK.prerendered));
+/** What holds a page the entry opened from the build's drawing. */
+export const snapshotHolder = (page: Page): Locator => page.locator(SNAPSHOT);
 
 /** The buttons of the "Orvanta" dashboard and the titles of the pages they open. */
 export const ORVANTA_BUTTONS = [
@@ -17,9 +30,9 @@ export const ORVANTA_BUTTONS = [
  * app's own once that is drawn.
  */
 export const top = (page: Page): Locator =>
-  page.locator("[data-route]:not([aria-hidden]):not(.page-snapshot [data-route])");
+  page.locator(`${ON_STACK}:not([aria-hidden]):not(${SNAPSHOT} ${ON_STACK})`);
 /** A page opened from the build's drawing before the app is live. */
-export const snapshotPage = (page: Page): Locator => page.locator(".page-snapshot [data-route]");
+export const snapshotPage = (page: Page): Locator => page.locator(`${SNAPSHOT} ${ON_STACK}`);
 export const title = (page: Page, text: string): Locator =>
   top(page).locator("header").getByRole("heading", { name: text, exact: true });
 export const item = (page: Page, name: string): Locator =>
@@ -54,8 +67,8 @@ export async function settled(page: Page): Promise<void> {
  * drawn) and nothing else moves.
  */
 export async function pageStill(page: Page): Promise<void> {
-  await expect(page.locator("[data-route][data-sliding]")).toHaveCount(0);
-  await expect(page.locator("[data-route][data-top]:not([inert])")).toHaveCount(1);
+  await expect(page.locator(`${ON_STACK}${marked(MARK.sliding)}`)).toHaveCount(0);
+  await expect(page.locator(`${ON_STACK}${marked(MARK.top)}:not([inert])`)).toHaveCount(1);
   await settled(page);
 }
 
@@ -77,9 +90,9 @@ export async function pageAtRest(page: Page): Promise<void> {
 
 /** The start page is up and the app has taken over the copy drawn at build time: its controls are live. */
 export async function startPageLive(page: Page): Promise<void> {
-  await expect(page.locator(`[data-route="${START_ROUTE}"]`)).toBeVisible();
+  await expect(pageOf(page, START_ROUTE)).toBeVisible();
   await expect(title(page, "OVT")).toBeVisible();
-  await expect(page.locator("[data-prerendered]")).toHaveCount(0);
+  await expect(drawnByBuild(page)).toHaveCount(0);
 }
 
 /** Opens the app on its start page; with settle, also waits until nothing moves (before measuring it). */
