@@ -47,6 +47,14 @@ export class AdCoordinator {
   }
 
   /**
+   * A navigation made before the app was live (a page the entry opened from the build's drawing):
+   * every provider hears of it as of one made here, though none was asked to show anything first.
+   */
+  noteNavigation(settings: ActivitySettings): void {
+    for (const provider of this.providers) provider.onNavigation(settings);
+  }
+
+  /**
    * Runs after the caller has returned (a microtask, so before the next input event).
    * Nothing is caught: a provider's or the continuation's error rejects the returned promise,
    * which callers leave unhandled on purpose so it becomes a crash report.

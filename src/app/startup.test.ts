@@ -174,6 +174,33 @@ describe("main", () => {
     await vi.waitFor(() => expect(pingsAtRender).toBe(1));
   });
 
+  it("counts each page the entry opened from the build's drawing as one navigation, before the render", async () => {
+    const config = buildAppConfig(definition, settings);
+    const opened = config.activities.map((a) => a.settings).filter((a) => a.route !== config.startRoute)[0];
+    if (opened === undefined) throw new Error("the definition has one page only");
+    const notices: string[] = [];
+    const coordinator = new AdCoordinator();
+    start({
+      coordinator,
+      bootstrap: async () => {
+        coordinator.register({
+          offerBeforeNavigation: () => false,
+          onNavigation: (target) => notices.push(target.route),
+        });
+      },
+      snapshots: {
+        opened: [opened.route, "/route_of_no_page"],
+        open: () => false,
+        stopOpening: () => {},
+        release: () => {},
+      },
+      render: () => notices.push("render"),
+    });
+    await vi.waitFor(() => expect(notices).toContain("render"));
+    await settle();
+    expect(notices).toEqual([opened.route, "render"]);
+  });
+
   it("reports a failure of the bootstrap and starts the app anyway", async () => {
     const failure = new Error("bootstrap broke");
     const { platform, rendered } = start({ bootstrap: () => Promise.reject(failure) });

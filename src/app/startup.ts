@@ -132,6 +132,11 @@ function start(platform: Platform, deps: StartupDeps): void {
         // comes in a task of its own, apart from the service client's first request and the render.
         await yieldToBrowser();
         coordinator.register(new AnalyticsProvider(platform.preferences, platform.analytics));
+        // A page the entry opened before the app was live was a navigation all the same.
+        for (const route of deps.snapshots?.opened ?? []) {
+          const target = config.activityByRoute(route);
+          if (target !== undefined) coordinator.noteNavigation(target.settings);
+        }
         await yieldToBrowser();
         render(
           createElement(

@@ -89,7 +89,7 @@ afterEach(() => {
 
 describe("pageSnapshots", () => {
   it("opens the page a button opens at once, over the start page, with the history entry the app restores", () => {
-    const { root, taps, tap, shown, clicks } = page();
+    const { root, snapshots, taps, tap, shown, clicks } = page();
     history.replaceState({ kept: "other" }, "", "/");
     tap(document.querySelector('[aria-label="Next"]'));
 
@@ -100,6 +100,7 @@ describe("pageSnapshots", () => {
     expect(document.querySelector('[aria-label="Next"]')?.hasAttribute(MARK.pressed)).toBe(false);
     expect(history.state).toEqual({ navigatorDepth: 2, navigatorRoutes: [START, NEXT] });
     expect(location.hash).toBe(`#${NEXT}`);
+    expect(snapshots.opened).toEqual([NEXT]);
     // The tap is done: the app is not handed it again.
     taps.takeoverBegun();
     taps.replay();
@@ -117,6 +118,7 @@ describe("pageSnapshots", () => {
     if (stop) snapshots.stopOpening();
     tap(document.querySelector(`[aria-label="${label}"]`));
     expect(shown()).toBeNull();
+    expect(snapshots.opened).toEqual([]);
     taps.replay();
     expect(clicks).toEqual([label]);
   });
@@ -137,6 +139,8 @@ describe("pageSnapshots", () => {
 
     tap(button);
     expect(shown()).not.toBeNull();
+    // Each opening was a navigation, also the one Back undid.
+    expect(snapshots.opened).toEqual([NEXT, NEXT]);
     snapshots.stopOpening();
     back();
     expect(shown()).not.toBeNull();

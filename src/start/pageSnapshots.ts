@@ -14,6 +14,8 @@ export interface PageSnapshots {
   open(control: HTMLElement): boolean;
   /** The app's code has begun to run and keeps the history from now on: no snapshot opens, nor closes on Back. */
   stopOpening(): void;
+  /** The route of every page opened from its snapshot, in order: navigations the app did not see. */
+  readonly opened: readonly string[];
   /**
    * The app has drawn its pages: after the next frame the snapshot goes, and a tap held on it is
    * carried out on the same control of the app's page on top, if that is the page it showed.
@@ -54,6 +56,7 @@ export function pageSnapshots(root: HTMLElement): PageSnapshots {
   const { history, location } = view;
   let opening = true;
   let shown: Shown | undefined;
+  const opened: string[] = [];
 
   const templateOf = (route: string) =>
     [...doc.querySelectorAll<HTMLTemplateElement>(`template${marked(MARK.snapshotOf)}`)].find(
@@ -133,6 +136,7 @@ export function pageSnapshots(root: HTMLElement): PageSnapshots {
       const restored = (entryStateOf(history.state)?.navigatorDepth ?? 1) > 1 || location.hash !== "";
       if (!opening || shown !== undefined || route === undefined || !start || restored) return false;
       if (!show(route, control)) return false;
+      opened.push(route);
       const routes = [start, route];
       history.replaceState(
         withEntryState(history.state, { navigatorDepth: 1, navigatorRoutes: [start] }),
@@ -142,6 +146,7 @@ export function pageSnapshots(root: HTMLElement): PageSnapshots {
       view.addEventListener("popstate", onPopState);
       return true;
     },
+    opened,
     stopOpening() {
       opening = false;
       view.removeEventListener("popstate", onPopState);
