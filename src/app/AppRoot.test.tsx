@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { AdCoordinator } from "../ads/AdCoordinator";
 import { BannerAdProvider } from "../ads/banner/BannerAdProvider";
 import { createFakePlatform } from "../platform/testing/fakes";
+import { MARK, marked } from "../ui/pageMarkup";
 import { testConfig } from "../ui/testing/harness";
 import { AppRoot } from "./AppRoot";
 
@@ -18,12 +19,31 @@ describe("AppRoot", () => {
         banners={new BannerAdProvider(platform.random)}
       />,
     );
-    expect([...container.querySelectorAll("[data-route]")].map((e) => e.getAttribute("data-route"))).toEqual([
-      config.startRoute,
-    ]);
+    expect(
+      [...container.querySelectorAll(marked(MARK.route))].map((e) => e.getAttribute(MARK.route)),
+    ).toEqual([config.startRoute]);
     expect(document.title).toBe('"Orvanta"');
     expect(document.documentElement.lang).toBe("en-US");
     expect(screen.getAllByText(config.activities[0]?.settings.title ?? "").length).toBeGreaterThan(0);
     expect(platform.backButton.depths).toEqual([1]);
+  });
+
+  it("sets the system bars' icons for the app bar under the status bar and the page under the navigation bar", () => {
+    const config = testConfig();
+    const seen: { statusBar: boolean; navigationBar: boolean }[] = [];
+    const platform = {
+      ...createFakePlatform(),
+      systemBars: { setIconStyles: (s: (typeof seen)[0]) => seen.push(s) },
+    };
+    render(
+      <AppRoot
+        config={config}
+        platform={platform}
+        coordinator={new AdCoordinator()}
+        banners={new BannerAdProvider(platform.random)}
+      />,
+    );
+    // Orvanta: a dark green app bar (light icons) over a light page (dark icons).
+    expect(seen).toEqual([{ statusBar: true, navigationBar: false }]);
   });
 });

@@ -4,6 +4,7 @@ import type { AdConsent } from "../ads/AdConsent";
 import type { AdCoordinator } from "../ads/AdCoordinator";
 import type { BannerAdProvider } from "../ads/banner/BannerAdProvider";
 import type { AppConfig } from "../definition/records";
+import { estimateBrightness } from "../definition/theme/themes";
 import type { Platform } from "../platform/ports";
 import { StackNavigator } from "../shell/navigator/StackNavigator";
 import { AdConsentContext } from "../ui/AdConsentContext";
@@ -47,6 +48,15 @@ export function AppRoot({
     document.title = config.appName;
     document.documentElement.lang = "en-US";
   }, [config.appName]);
+
+  // The status bar lies over the app bar, the navigation bar over the page's background.
+  useEffect(() => {
+    const { colorScheme, scaffoldBackgroundColor } = config.theme;
+    platform.systemBars?.setIconStyles({
+      statusBar: estimateBrightness(colorScheme.primary) === "dark",
+      navigationBar: estimateBrightness(scaffoldBackgroundColor) === "dark",
+    });
+  }, [platform, config.theme]);
 
   // Once the start page runs and takes taps, the code of the pages split off from it is fetched.
   useEffect(() => platform.scheduler.whenIdle(prefetchLaterPages), [platform]);

@@ -129,6 +129,12 @@ export interface AnalyticsPort {
   setUserId(id: string): Promise<void>;
 }
 
+/** The icons of the system bars the page draws behind (edge to edge), where the platform has any. */
+export interface SystemBarsPort {
+  /** Light icons on a bar that lies over a dark colour, dark icons over a light one. */
+  setIconStyles(overDark: { readonly statusBar: boolean; readonly navigationBar: boolean }): void;
+}
+
 export interface FontsPort {
   /** Loads the family's files on demand; resolves when they are usable (never rejects). */
   load(family: string): Promise<void>;
@@ -227,6 +233,8 @@ export interface Platform {
   /** The chosen ad network's consent platform. */
   readonly adConsent: AdConsentPort;
   readonly fonts: FontsPort;
+  /** Android's status and navigation bars; none in a browser. */
+  readonly systemBars?: SystemBarsPort;
 }
 
 /** The services every target implements the same way. */

@@ -9,6 +9,7 @@ import { createNativeFonts } from "./fonts";
 import { NativeHttp } from "./http";
 import { CapacitorLifecycle } from "./lifecycle";
 import { NativePreferences } from "./preferences";
+import { CapacitorSystemBars } from "./systemBars";
 import { NativeUrlLauncher } from "./urlLauncher";
 
 export function createAndroidServices(
@@ -32,5 +33,6 @@ export function createAndroidServices(
     }),
     analytics: new NativeAnalytics(),
     fonts: createNativeFonts(),
+    systemBars: new CapacitorSystemBars(),
   };
 }

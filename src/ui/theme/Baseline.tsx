@@ -1,6 +1,8 @@
 import GlobalStyles from "@mui/material/GlobalStyles";
 import type { Theme } from "@mui/material/styles";
 import type { ReactElement } from "react";
+import { argbToCss } from "../../definition/theme/color";
+import { appBarColor } from "../appBar/appBarTitle";
 
 /** The document's base styles from the app's theme: what the app relies on, and no colour schemes. */
 const baseline = (theme: Theme) =>
@@ -18,6 +20,16 @@ const baseline = (theme: Theme) =>
       color: theme.palette.text.primary,
       ...theme.typography.body1,
       backgroundColor: theme.palette.background.default,
+      // Behind the status bar the app bar's colour spans the whole width, also beside a column
+      // narrower than the screen (the inset is 0 where there is no status bar over the page).
+      ...(theme.app === undefined
+        ? {}
+        : {
+            backgroundImage: `linear-gradient(${argbToCss(appBarColor(theme.app.data))}, ${argbToCss(appBarColor(theme.app.data))})`,
+            backgroundRepeat: "no-repeat",
+            backgroundSize: "100% env(safe-area-inset-top, 0px)",
+            backgroundAttachment: "fixed",
+          }),
       "@media print": { backgroundColor: theme.palette.common.white },
       "&::backdrop": { backgroundColor: theme.palette.background.default },
     },
