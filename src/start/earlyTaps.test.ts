@@ -3,6 +3,7 @@ import { hydrateRoot } from "react-dom/client";
 import { renderToString } from "react-dom/server";
 import { afterEach, describe, expect, it } from "vitest";
 import { nextTask } from "../platform/browser/scheduling";
+import { MARK } from "../ui/pageMarkup";
 import { holdEarlyTaps } from "./earlyTaps";
 
 function page() {
@@ -52,12 +53,12 @@ describe("holdEarlyTaps", () => {
     tap("inner");
     tap("b");
     expect(clicks).toEqual([]);
-    expect(el("a").hasAttribute("data-pressed")).toBe(true);
-    expect(el("b").hasAttribute("data-pressed")).toBe(false);
+    expect(el("a").hasAttribute(MARK.pressed)).toBe(true);
+    expect(el("b").hasAttribute(MARK.pressed)).toBe(false);
 
     taps.replay();
     expect(clicks).toEqual(["a"]);
-    expect(el("a").hasAttribute("data-pressed")).toBe(false);
+    expect(el("a").hasAttribute(MARK.pressed)).toBe(false);
     taps.replay();
     tap("b");
     expect(clicks).toEqual(["a", "b"]);
@@ -105,7 +106,7 @@ describe("holdEarlyTaps", () => {
     expect(clicks).toEqual([]);
     await nextTask();
     expect(clicks).toEqual(["a"]);
-    expect(el("a").hasAttribute("data-pressed")).toBe(false);
+    expect(el("a").hasAttribute(MARK.pressed)).toBe(false);
 
     // The takeover's end finds the tap carried out.
     taps.replay();
@@ -124,7 +125,7 @@ describe("holdEarlyTaps", () => {
     tap("a");
     expect(seen).toEqual(["click"]);
     expect(clicks).toEqual(["a"]);
-    expect(el("a").hasAttribute("data-pressed")).toBe(false);
+    expect(el("a").hasAttribute(MARK.pressed)).toBe(false);
 
     taps.replay();
     tap("b");
@@ -170,7 +171,7 @@ describe("holdEarlyTaps", () => {
     const taps = holdEarlyTaps(root);
     el("a").dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
     el("a").dispatchEvent(new PointerEvent("pointercancel", { bubbles: true }));
-    expect(el("a").hasAttribute("data-pressed")).toBe(false);
+    expect(el("a").hasAttribute(MARK.pressed)).toBe(false);
     taps.replay();
     expect(clicks).toEqual([]);
   });

@@ -3,6 +3,7 @@
 // outside only through the local stand-in proxy, which answers them as the stand-in's pages.
 import puppeteer, { type ElementHandle, type HTTPRequest, type Page, type Target } from "puppeteer-core";
 import { keepPageErrors, type Query, takePageErrors, tapTarget } from "./inPage";
+import { TOUR_MARKUP } from "./markup";
 import { type OpenedWindow, PHONE, type Plain, type Session } from "./session";
 import type { OutsideWorld } from "./standIn";
 import { until, within } from "./wait";
@@ -54,7 +55,7 @@ export async function launchFirefox({ executablePath, world, proxyPort }: Firefo
       // A request the page gave up meanwhile (a reload cancels a ping on its way) is no longer held.
       handled.catch(() => undefined);
     });
-    await page.evaluateOnNewDocument(keepPageErrors);
+    await page.evaluateOnNewDocument(keepPageErrors, TOUR_MARKUP);
     const version = (await browser.version()).replace(/^firefox\//i, "");
     return new FirefoxSession(page, version, () => browser.close());
   } catch (error) {

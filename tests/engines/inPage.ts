@@ -1,5 +1,21 @@
 // Functions the tour runs inside the page. Each engine's driver sends a function's source text, so
 // every one of them is whole in itself: it names nothing outside its own body but the page's globals.
+// The page markup's names come as one of them (engineTourMarkup, set by keepPageErrors), made from
+// the app's own module by markup.ts.
+
+/** The page markup's selectors and attribute, as the tour reads them in the page. */
+export type TourMarkup = {
+  /** The app's top page (a page opened from the build's drawing aside). */
+  readonly topPage: string;
+  /** The pages on the app's stack. */
+  readonly stacked: string;
+  /** Any page layer on a stack, the build's copies too. */
+  readonly anyPage: string;
+  /** The attribute that holds a page layer's route. */
+  readonly route: string;
+  /** The build's drawing, until the app has taken it over. */
+  readonly drawnByBuild: string;
+};
 
 /** Where a query looks: in the app's top page, or anywhere in the document (drawer, ad dialog). */
 type Scope = "top" | "document";
@@ -41,9 +57,8 @@ export interface Layout {
 
 /** The accessible names of the visible elements in the scope that match css, in document order. */
 export function namesOf(query: Pick<Query, "scope" | "css">): string[] {
-  const topPage = [
-    ...document.querySelectorAll("[data-route]:not([aria-hidden]):not(.page-snapshot [data-route])"),
-  ].pop();
+  const markup = (window as unknown as { engineTourMarkup: TourMarkup }).engineTourMarkup;
+  const topPage = [...document.querySelectorAll(markup.topPage)].pop();
   const root = query.scope === "top" ? topPage : document;
   if (root === undefined) return [];
   return [...root.querySelectorAll(query.css)]
@@ -63,9 +78,8 @@ export function namesOf(query: Pick<Query, "scope" | "css">): string[] {
  * it and it is where its box says. Otherwise null, or what covers it.
  */
 export function tapTarget(query: Query): { element: Element | null; problem: string | null } {
-  const topPage = [
-    ...document.querySelectorAll("[data-route]:not([aria-hidden]):not(.page-snapshot [data-route])"),
-  ].pop();
+  const markup = (window as unknown as { engineTourMarkup: TourMarkup }).engineTourMarkup;
+  const topPage = [...document.querySelectorAll(markup.topPage)].pop();
   const root = query.scope === "top" ? topPage : document;
   if (root === undefined) return { element: null, problem: "no page is on top" };
   const found = [...root.querySelectorAll(query.css)].filter((element) => {
@@ -86,7 +100,7 @@ export function tapTarget(query: Query): { element: Element | null; problem: str
   const hit = document.elementFromPoint(x, y);
   if (hit !== null && (element === hit || element.contains(hit))) return { element, problem: null };
   const control = hit?.closest("button, a, [role='button']");
-  const layer = hit?.closest("[data-route]")?.getAttribute("data-route");
+  const layer = hit?.closest(markup.anyPage)?.getAttribute(markup.route);
   const over =
     hit === null
       ? "nothing"
@@ -96,9 +110,8 @@ export function tapTarget(query: Query): { element: Element | null; problem: str
 
 /** The boxes of the visible elements in the scope that match css. */
 export function boxesOf(query: Pick<Query, "scope" | "css">): Box[] {
-  const topPage = [
-    ...document.querySelectorAll("[data-route]:not([aria-hidden]):not(.page-snapshot [data-route])"),
-  ].pop();
+  const markup = (window as unknown as { engineTourMarkup: TourMarkup }).engineTourMarkup;
+  const topPage = [...document.querySelectorAll(markup.topPage)].pop();
   const root = query.scope === "top" ? topPage : document;
   if (root === undefined) return [];
   return [...root.querySelectorAll(query.css)]
@@ -124,9 +137,8 @@ export function measureLayout(): Layout {
     const { x, y, width, height } = element.getBoundingClientRect();
     return width === 0 && height === 0 ? null : { x, y, width, height };
   };
-  const topPage = [
-    ...document.querySelectorAll("[data-route]:not([aria-hidden]):not(.page-snapshot [data-route])"),
-  ].pop();
+  const markup = (window as unknown as { engineTourMarkup: TourMarkup }).engineTourMarkup;
+  const topPage = [...document.querySelectorAll(markup.topPage)].pop();
   const parts: Record<string, Box> = {};
   const named: ReadonlyArray<readonly [string, string]> = [
     ["app bar", "header"],
@@ -148,7 +160,7 @@ export function measureLayout(): Layout {
     innerWidth,
     innerHeight,
     scrollWidth: document.documentElement.scrollWidth,
-    route: topPage?.getAttribute("data-route") ?? null,
+    route: topPage?.getAttribute(markup.route) ?? null,
     column: boxOf(document.querySelector('[data-part="app-column"]')),
     top: boxOf(topPage),
     parts,
@@ -160,25 +172,23 @@ export function measureLayout(): Layout {
 
 /** The routes of the pages on the app's stack, bottom first. */
 export function stackRoutes(): string[] {
-  return [...document.querySelectorAll("[data-route]:not(.page-snapshot [data-route])")].map(
-    (page) => page.getAttribute("data-route") ?? "",
-  );
+  const markup = (window as unknown as { engineTourMarkup: TourMarkup }).engineTourMarkup;
+  return [...document.querySelectorAll(markup.stacked)].map((page) => page.getAttribute(markup.route) ?? "");
 }
 
 /** The top page's title, as its app bar shows it. */
 export function topTitle(): string | null {
-  const topPage = [
-    ...document.querySelectorAll("[data-route]:not([aria-hidden]):not(.page-snapshot [data-route])"),
-  ].pop();
+  const markup = (window as unknown as { engineTourMarkup: TourMarkup }).engineTourMarkup;
+  const topPage = [...document.querySelectorAll(markup.topPage)].pop();
   const heading = topPage?.querySelector("header h1, header [role='heading']");
   return heading ? (heading.textContent ?? "").trim() : null;
 }
 
 /** Whether the app has taken over the page drawn at build time. */
 export function appIsLive(): boolean {
+  const markup = (window as unknown as { engineTourMarkup: TourMarkup }).engineTourMarkup;
   return (
-    document.querySelector("[data-prerendered]") === null &&
-    document.querySelector("[data-route]:not(.page-snapshot [data-route])") !== null
+    document.querySelector(markup.drawnByBuild) === null && document.querySelector(markup.stacked) !== null
   );
 }
 
@@ -220,10 +230,12 @@ export function runningAnimations(): string[] {
 }
 
 /**
- * Keeps the page's uncaught errors and unhandled rejections in a list of its own, from now on.
+ * Keeps the page's uncaught errors and unhandled rejections in a list of its own, from now on, and
+ * gives the page the markup's names.
  * Installed before the page's scripts where the engine can (Firefox), else after each load.
  */
-export function keepPageErrors(): void {
+export function keepPageErrors(markup: TourMarkup): void {
+  (window as unknown as { engineTourMarkup: TourMarkup }).engineTourMarkup = markup;
   const held = window as unknown as { engineTourErrors?: string[] };
   if (held.engineTourErrors !== undefined) return;
   const errors: string[] = [];

@@ -8,6 +8,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { Builder, Key, type WebDriver, type WebElement } from "selenium-webdriver";
 import { keepPageErrors, type Query, takePageErrors, tapTarget } from "./inPage";
+import { TOUR_MARKUP } from "./markup";
 import { type OpenedWindow, PHONE, type Plain, type Session } from "./session";
 import { until, within } from "./wait";
 
@@ -129,19 +130,19 @@ class WebKitSession implements Session {
     // From a blank page, so an address that differs only in its fragment still loads anew.
     await this.driver.get("about:blank");
     await this.driver.get(url);
-    await this.run(keepPageErrors);
+    await this.run(keepPageErrors, TOUR_MARKUP);
   }
 
   async reload(): Promise<void> {
     await this.#keepErrors();
     await this.driver.navigate().refresh();
-    await this.run(keepPageErrors);
+    await this.run(keepPageErrors, TOUR_MARKUP);
   }
 
   async back(): Promise<void> {
     await this.#keepErrors();
     await this.driver.navigate().back();
-    await this.run(keepPageErrors);
+    await this.run(keepPageErrors, TOUR_MARKUP);
   }
 
   url(): Promise<string> {

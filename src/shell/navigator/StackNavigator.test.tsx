@@ -7,6 +7,7 @@ import { AdCoordinatorContext } from "../../ui/AdCoordinatorContext";
 import { DrawnAtBuildTimeContext } from "../../ui/DrawnAtBuildTimeContext";
 import { useNavigator, usePage, usePageIsTop } from "../../ui/navigation/NavigatorContext";
 import { PlatformContext } from "../../ui/PlatformContext";
+import { MARK, marked, markOf } from "../../ui/pageMarkup";
 import { type RouteTable, StackNavigator } from "./StackNavigator";
 
 function CounterPage({ name }: { readonly name: string }): ReactElement {
@@ -54,7 +55,9 @@ function Broken(): ReactElement {
 let firstCommit: (string | undefined)[] | undefined;
 function FirstCommitWatch(): ReactElement {
   useLayoutEffect(() => {
-    firstCommit ??= [...document.querySelectorAll<HTMLElement>("[data-route]")].map((l) => l.dataset.route);
+    firstCommit ??= [...document.querySelectorAll<HTMLElement>(marked(MARK.route))].map((l) =>
+      markOf(l, MARK.route),
+    );
   }, []);
   return <p>bottom</p>;
 }
@@ -90,7 +93,7 @@ function overTheBuildsDrawing(platform: FakePlatform, routes: RouteTable) {
   );
 }
 
-const layers = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>("[data-route]")];
+const layers = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>(marked(MARK.route))];
 
 async function settle(): Promise<void> {
   await act(async () => {
@@ -162,7 +165,7 @@ function PushingPage(): ReactElement {
 describe("StackNavigator", () => {
   it("starts with the initial route alone, syncing depth 1 and leaving a breadcrumb", () => {
     const { container, platform } = renderNavigator();
-    expect(layers(container).map((l) => l.dataset.route)).toEqual(["/home"]);
+    expect(layers(container).map((l) => l.getAttribute(MARK.route))).toEqual(["/home"]);
     expect(screen.getByText("on top")).toBeInTheDocument();
     expect(platform.backButton.depths).toEqual([1]);
     expect(platform.crashReports.breadcrumbs).toEqual([
@@ -173,7 +176,7 @@ describe("StackNavigator", () => {
   it("opens at launch the pages the address or history names, the last on top, each leaving a breadcrumb", () => {
     const platform = createFakePlatform({ backButton: new FakeBackButton(["/home", "/other", "/other"]) });
     const { container } = renderNavigator(platform);
-    expect(layers(container).map((l) => l.dataset.route)).toEqual(["/home", "/other", "/other"]);
+    expect(layers(container).map((l) => l.getAttribute(MARK.route))).toEqual(["/home", "/other", "/other"]);
     expect(layers(container).map((l) => l.hasAttribute("inert"))).toEqual([true, true, false]);
     expect(platform.backButton.depths).toEqual([3]);
     expect(platform.backButton.stacks).toEqual([["/home", "/other", "/other"]]);
@@ -197,7 +200,7 @@ describe("StackNavigator", () => {
     expect(firstCommit).toEqual(["/home"]);
     // The takeover's redraw.
     rerender(app(false));
-    expect(layers(container).map((l) => l.dataset.route)).toEqual(["/home", "/other"]);
+    expect(layers(container).map((l) => l.getAttribute(MARK.route))).toEqual(["/home", "/other"]);
   });
 
   it("over the build's drawing, draws the restored pages with the takeover's redraw, and a page pushed meanwhile at once", () => {
@@ -209,18 +212,18 @@ describe("StackNavigator", () => {
     ]);
     const app = overTheBuildsDrawing(platform, routes);
     const { container, rerender } = render(app(true));
-    expect(layers(container).map((l) => l.dataset.route)).toEqual(["/home"]);
+    expect(layers(container).map((l) => l.getAttribute(MARK.route))).toEqual(["/home"]);
     fireEvent.click(screen.getByRole("button", { name: "Push" }));
-    expect(layers(container).map((l) => l.dataset.route)).toEqual(["/home", "/pushed"]);
+    expect(layers(container).map((l) => l.getAttribute(MARK.route))).toEqual(["/home", "/pushed"]);
     rerender(app(false));
-    expect(layers(container).map((l) => l.dataset.route)).toEqual(["/home", "/other", "/pushed"]);
+    expect(layers(container).map((l) => l.getAttribute(MARK.route))).toEqual(["/home", "/other", "/pushed"]);
     expect(platform.backButton.stacks.at(-1)).toEqual(["/home", "/other", "/pushed"]);
   });
 
   it("opens the start page alone, logging one line, when the launch names a route it does not have", () => {
     const platform = createFakePlatform({ backButton: new FakeBackButton(["/nowhere"]) });
     const { container } = renderNavigator(platform);
-    expect(layers(container).map((l) => l.dataset.route)).toEqual(["/home"]);
+    expect(layers(container).map((l) => l.getAttribute(MARK.route))).toEqual(["/home"]);
     expect(platform.log.lines).toEqual(["No page for route /nowhere at launch; the start page opens"]);
     expect(platform.backButton.stacks).toEqual([["/home"]]);
   });
@@ -229,7 +232,7 @@ describe("StackNavigator", () => {
     const { container, platform } = renderNavigator();
     await act(async () => platform.backButton.open("/other"));
     await settle();
-    expect(layers(container).map((l) => l.dataset.route)).toEqual(["/home", "/other"]);
+    expect(layers(container).map((l) => l.getAttribute(MARK.route))).toEqual(["/home", "/other"]);
     expect(platform.backButton.stacks.at(-1)).toEqual(["/home", "/other"]);
 
     await act(async () => platform.backButton.open("/nowhere"));
@@ -288,7 +291,7 @@ describe("StackNavigator", () => {
     fireEvent.click(screen.getByRole("button", { name: "Push other" }));
     fireEvent.click(screen.getByRole("button", { name: "Count 0" }));
     fireEvent.click(screen.getByRole("button", { name: "Push other" }));
-    expect(layers(container).map((l) => l.dataset.route)).toEqual(["/home", "/other", "/other"]);
+    expect(layers(container).map((l) => l.getAttribute(MARK.route))).toEqual(["/home", "/other", "/other"]);
     expect(screen.getByRole("button", { name: "Count 0" })).toBeInTheDocument();
   });
 
@@ -365,10 +368,10 @@ describe("StackNavigator", () => {
       expect(layerOf(early)).toHaveAttribute("inert");
       expect(layerOf(early)).toHaveAttribute("aria-hidden", "true");
       expect(screen.queryByRole("region", { name: "next" })).toBeNull();
-      expect(layers(container).map((l) => l.dataset.route)).toEqual(["/home"]);
+      expect(layers(container).map((l) => l.getAttribute(MARK.route))).toEqual(["/home"]);
 
       fireEvent.click(screen.getByRole("button", { name: "Push next" }));
-      expect(layers(container).map((l) => l.dataset.route)).toEqual(["/home", "/next"]);
+      expect(layers(container).map((l) => l.getAttribute(MARK.route))).toEqual(["/home", "/next"]);
       expect(built).toEqual(["next"]);
       expect(preparedText(1)).toBe(early);
       expect(early).toBeVisible();
