@@ -27,6 +27,9 @@ const config: CapacitorConfig = {
   },
   android: {
     allowMixedContent: false,
+    // The web build's target (Vite's default: Chromium 111): an older web view shows Capacitor's
+    // notice to update it instead of a page it cannot run.
+    minWebViewVersion: 111,
   },
   plugins: {
     // Routes fetch natively, so requests to the builder service need no CORS.

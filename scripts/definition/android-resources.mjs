@@ -1,6 +1,6 @@
-// A step of `npm run android:sync`: writes the chosen definition's label and launcher icons into the
-// Android project (VITE_APP_DEFINITION chooses the definition, as for the build).
-import { join } from "node:path";
+// A step of `npm run android:sync`: writes what the Android build takes from the chosen definition
+// (VITE_APP_DEFINITION chooses it, as for the build) into android/app/generated/, untracked.
+import { join, relative } from "node:path";
 import { loadEnv, runnerImport } from "vite";
 
 const root = join(import.meta.dirname, "../..");
@@ -9,9 +9,13 @@ const { module: loader } = await load("scripts/definition/load.ts");
 const { module: android } = await load("scripts/definition/androidResources.ts");
 try {
   const env = { ...loadEnv("android", root, "VITE_"), ...process.env };
-  const loaded = await loader.loadDefinition(loader.definitionFolder(env, root), root);
-  await android.writeAndroidResources(loaded, join(root, android.ANDROID_RES));
-  console.log(`${android.ANDROID_RES}: label "${loaded.document.launcher.label}" and launcher icons written`);
+  const folder = loader.definitionFolder(env, root);
+  const loaded = await loader.loadDefinition(folder, root);
+  await android.writeAndroidResources(loaded, join(root, android.ANDROID_GENERATED), relative(root, folder));
+  const { launcher, appVersion, versionCode } = loaded.document;
+  console.log(
+    `${android.ANDROID_GENERATED}: "${launcher.label}" ${appVersion} (${versionCode}): label, launcher icons, splash screen, version; store pictures in ${android.ANDROID_GENERATED}/store/`,
+  );
 } catch (error) {
   console.error(error instanceof Error ? error.message : String(error));
   process.exit(1);

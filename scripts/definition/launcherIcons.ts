@@ -1,7 +1,7 @@
 // The launcher icons of the installed app, made from the picture the definition names: the web
 // manifest's at build time, the Android app's mipmaps by its build.
 
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import sharp from "sharp";
 
@@ -41,15 +41,4 @@ export function androidString(text: string): string {
   const xml = text.replaceAll("&", "&amp;").replaceAll("<", "&lt;").replaceAll(">", "&gt;");
   const escaped = xml.replace(/[\\"']/g, (c) => `\\${c}`);
   return /^[@?]/.test(escaped) ? `\\${escaped}` : escaped;
-}
-
-/** Sets the named string resources of a strings.xml, keeping every other line as it is. */
-export function setAndroidStrings(file: string, values: Readonly<Record<string, string>>): void {
-  let xml = readFileSync(file, "utf8");
-  for (const [name, value] of Object.entries(values)) {
-    const element = new RegExp(`(<string name="${name}">)[^<]*(</string>)`);
-    if (!element.test(xml)) throw new Error(`${file} has no string resource "${name}"`);
-    xml = xml.replace(element, (_m, open: string, close: string) => `${open}${androidString(value)}${close}`);
-  }
-  writeFileSync(file, xml);
 }
