@@ -1,7 +1,7 @@
 package com.example.orvanta.info;
 
+import android.util.Log;
 import com.flurry.android.FlurryAgent;
-import com.getcapacitor.Logger;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
@@ -21,7 +21,8 @@ public class UsageAnalyticsPlugin extends Plugin {
     public void load() {
         String key = BuildConfig.ANALYTICS_KEY;
         if (key.isEmpty()) {
-            Logger.info(getLogTag(), "No analytics key in this build (VITE_ANALYTICS_KEY): nothing is sent");
+            // In every build, release ones too (Capacitor's own log is off there).
+            Log.i("UsageAnalytics", "No analytics key in this build (VITE_ANALYTICS_KEY): nothing is sent");
             return;
         }
         // Crash reports have a client of their own; the SDK's log stays quiet in the shipped app.
