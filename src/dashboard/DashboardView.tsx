@@ -178,11 +178,24 @@ function BodyCrossFade({
 }): ReactElement {
   const scroll = useContext(DashboardScrollContext);
   const shownBefore = useRef(showResults);
+  const { scheduler } = usePlatform();
   useLayoutEffect(() => {
-    if (shownBefore.current === showResults) return;
+    if (shownBefore.current === showResults) return undefined;
     shownBefore.current = showResults;
-    if (!showResults) scroll?.restoreOffset(GRID_SCROLL_KEY);
-  }, [showResults, scroll]);
+    const element = scroll?.element.current;
+    if (showResults || !scroll || !element) return undefined;
+    scroll.restoreOffset(GRID_SCROLL_KEY);
+    // The keystroke that emptied the search field scrolls the field into view once its input
+    // event is over, after this: the frame's scroll event puts the grid back, before the paint.
+    const again = () => scroll.restoreOffset(GRID_SCROLL_KEY);
+    element.addEventListener("scroll", again, { once: true, passive: true });
+    const stop = () => element.removeEventListener("scroll", again);
+    const cancel = scheduler.afterNextPaint(stop);
+    return () => {
+      cancel();
+      stop();
+    };
+  }, [showResults, scroll, scheduler]);
   if (showResults && !shownBefore.current) scroll?.rememberOffset(GRID_SCROLL_KEY);
   return (
     <CrossFade

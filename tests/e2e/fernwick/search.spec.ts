@@ -128,6 +128,32 @@ test("Back closes the open strip and keeps the page; the next Back leaves it", a
   await expect(stackedPages(page)).toHaveCount(1);
 });
 
+test("the grid comes back at the offset it had when the first letter was typed, the header partly scrolled away", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 412, height: 500 });
+  const scroller = top(page).locator('[data-part="dashboard-scroll"]');
+  await scroller.evaluate((element) => {
+    element.scrollTop = 30;
+  });
+  // A tap on the part of the search action still on the screen (a click would scroll it in first).
+  const action = await searchAction(page).boundingBox();
+  if (action === null) throw new Error("the search action has no box");
+  await page.touchscreen.tap(action.x + action.width / 2, action.y + action.height - 6);
+  await expect(searchField(page)).toBeFocused();
+  await settled(page);
+  const before = await scroller.evaluate((element) => element.scrollTop);
+  expect(before).toBe(30);
+  // Typed as a person types: the browser brings the partly hidden field into view as it edits.
+  await page.keyboard.type("p");
+  await expect(results(page).first()).toBeVisible();
+  await page.keyboard.press("Backspace");
+  await expect(results(page)).toHaveCount(0);
+  await expect(top(page).locator('[data-part="results-page"]')).toBeHidden();
+  await settled(page);
+  expect(await scroller.evaluate((element) => element.scrollTop)).toBe(before);
+});
+
 test("on the results page the header scrolls away with the list, and does not snap back when results appear", async ({
   page,
 }) => {
