@@ -57,10 +57,16 @@ test.describe("where consent is required", () => {
       encoding: "utf8",
     });
     if (built.status !== 0) throw new Error(`The consent build failed:\n${built.stderr}`);
-    server = spawn("npx", ["vite", "preview", "--bypass-lock", "--port", String(PORT), "--strictPort"], {
-      env: { ...env, PORT: String(PORT) },
-      stdio: "ignore",
-    });
+    // Vite's own process, not a wrapper's: stopping it stops the server.
+    const vite = resolve("node_modules/vite/bin/vite.js");
+    server = spawn(
+      process.execPath,
+      [vite, "preview", "--bypass-lock", "--port", String(PORT), "--strictPort"],
+      {
+        env: { ...env, PORT: String(PORT) },
+        stdio: "ignore",
+      },
+    );
     await expect
       .poll(async () => (await fetch(ORIGIN).catch(() => undefined))?.ok ?? false, { timeout: 30_000 })
       .toBe(true);
