@@ -134,6 +134,7 @@ export function prerenderStartPage(settings: Settings, definitionPlugin: Plugin)
         const { module } = await runnerImport<{
           renderStartPage(s: Settings, route?: string): Promise<RenderedStartPage>;
           renderStartPageWithDrawer(s: Settings): Promise<string>;
+          heldPressCss(containers: readonly string[]): string;
         }>(join(here, "renderStartPage.tsx"), {
           root,
           configFile: false,
@@ -192,7 +193,7 @@ export function prerenderStartPage(settings: Settings, definitionPlugin: Plugin)
           ),
           // A held tap shows its press as a live tile does.
           // A page opened from its snapshot lies over the start page.
-          `<style>${fontFaces}:is(#${ROOT_ID},.${PAGE_SNAPSHOT_CLASS}) [${MARK.pressed}] .MuiCardActionArea-focusHighlight{opacity:.12}` +
+          `<style>${fontFaces}${module.heldPressCss([`#${ROOT_ID}`, `.${PAGE_SNAPSHOT_CLASS}`])}` +
             `.${PAGE_SNAPSHOT_CLASS}{position:fixed;inset:0;z-index:1}</style>`,
           styles,
         ].join("\n    ");

@@ -9,6 +9,10 @@ import { bootstrapAds } from "../../src/ads/bootstrapAds";
 import { AppRoot } from "../../src/app/AppRoot";
 import type { Settings } from "../../src/app/settingsSchema";
 import { buildAppConfig } from "../../src/definition/buildAppConfig";
+
+// The held press is the tile press's own look; the build draws it for the early taps.
+export { heldPressCss } from "../../src/dashboard/tilePress";
+
 import { createInertPlatform } from "../../src/platform/inert/inertPlatform";
 import { loadPageDrawer } from "../../src/shell/frames/PageFrame";
 import { DrawerOpenAtBuildTimeContext, DrawnAtBuildTimeContext } from "../../src/ui/DrawnAtBuildTimeContext";

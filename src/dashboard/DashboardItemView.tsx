@@ -1,15 +1,7 @@
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import { styled, useTheme } from "@mui/material/styles";
-import {
-  type CSSProperties,
-  type MouseEvent,
-  type PointerEvent,
-  type ReactElement,
-  type TouchEvent,
-  useMemo,
-  useState,
-} from "react";
+import { type CSSProperties, type MouseEvent, type ReactElement, useMemo, useState } from "react";
 import type { AdCoordinator } from "../ads/AdCoordinator";
 import { pictureFileFor, pictureSrcSet, pictureUrl } from "../definition/pictures";
 import { DashboardButton, type DashboardItem, LinkCard } from "../definition/records";
@@ -18,7 +10,6 @@ import type { TextStyle, ThemeData } from "../definition/theme/themeData";
 import type { UrlLauncherPort } from "../platform/ports";
 import { useAdCoordinator } from "../ui/AdCoordinatorContext";
 import { APP_COLUMN_WIDTH } from "../ui/appColumn";
-import { inkHandlers } from "../ui/inkRipple";
 import { useNavigator } from "../ui/navigation/NavigatorContext";
 import type { RouteNavigator } from "../ui/navigation/RouteNavigator";
 import { openLink } from "../ui/openLink";
@@ -27,7 +18,7 @@ import { opensProps } from "../ui/pageMarkup";
 import { focusRingColor } from "../ui/theme/focusRing";
 import { textStyleCss } from "../ui/theme/toMuiTheme";
 import { LaunchGuard } from "./LaunchGuard";
-import { TouchPress } from "./TouchPress";
+import { useTilePress } from "./tilePress";
 import { useLongestWord } from "./useLongestWord";
 import { useColumnSize } from "./windowSize";
 
@@ -187,16 +178,14 @@ export function DashboardItemView({ item, widthShare = 1 }: DashboardItemViewPro
   const theme = useTheme().app.data;
   const platform = usePlatform();
   const [launches] = useState(() => new LaunchGuard(platform.clock));
-  const [ink] = useState(() => inkHandlers((draw) => platform.scheduler.afterNextPaint(draw)));
-  // A button opens its page as a touch lifts, as on the platform, not a round trip later with the
-  // browser's click; a link card keeps its click, the link's own activation.
-  const [press] = useState(() => (item instanceof DashboardButton ? new TouchPress() : undefined));
   const onTap = tapActionOf(item, {
     coordinator: useAdCoordinator(),
     navigator: useNavigator(),
     launcher: platform.urlLauncher,
     launches,
   });
+  // A button opens its page as a touch lifts; a link card keeps its click.
+  const pressHandlers = useTilePress(item instanceof DashboardButton, onTap);
   const [left, top, right, bottom] = item.margin;
   const { outlineColor, outlineWidth, cornerRadius } = item.shape;
   const radius = `${cornerRadius}px`;
@@ -230,33 +219,7 @@ export function DashboardItemView({ item, widthShare = 1 }: DashboardItemViewPro
         // The press is drawn as ink without a render (the toolkit's ripple renders twice per press,
         // holding back the tap); the same on buttons and link cards.
         disableRipple
-        onPointerDown={(event: PointerEvent<HTMLElement>) => {
-          ink.onPointerDown(event);
-          press?.down(event);
-        }}
-        onPointerUp={(event: PointerEvent<HTMLElement>) => {
-          ink.onPointerUp();
-          if (press?.up(event)) {
-            // The focus a press gives with its mouse events (cancelled below): Back returns it here.
-            event.currentTarget.focus({ preventScroll: true });
-            onTap(event);
-            ink.onTap();
-          }
-        }}
-        // Taken on its release, the tap is done: no click after it, nor the mouse events before that.
-        onTouchEnd={(event: TouchEvent<HTMLElement>) => {
-          if (press?.justTaken()) event.preventDefault();
-        }}
-        onPointerCancel={() => {
-          press?.cancel();
-          ink.onPointerCancel();
-        }}
-        onPointerLeave={ink.onPointerLeave}
-        onClick={(event: MouseEvent<HTMLElement>) => {
-          if (press?.takenBy(event)) return;
-          onTap(event);
-          ink.onTap();
-        }}
+        {...pressHandlers}
         // A link card is a link: announced as one, its address shown on hover, and a middle or
         // modified click opens it in a new tab; a plain tap goes through openLink.
         {...(link === undefined

@@ -2,7 +2,8 @@
 // the touch point, fading when the press ends. Plain DOM and the Web Animations API, no React state,
 // so a press costs no render on the way to the tap.
 
-import { prefersReducedMotion } from "./usePrefersReducedMotion";
+import type { TimerHandle, TimersPort } from "../platform/ports";
+import { prefersReducedMotion } from "../ui/usePrefersReducedMotion";
 
 /** As the toolkit's own ripple: 550 ms to grow, the ink at 30 % of the text colour. */
 const GROW_MS = 550;
@@ -90,13 +91,16 @@ interface Press {
  * Pointer handlers that draw the ink ripple in the element they are put on. A quick tap's ink is
  * drawn through `afterItsFrame`, so that it does not hold back the frame that shows what the tap did.
  */
-export function inkHandlers(afterItsFrame: (draw: () => void) => void = (draw) => draw()): InkHandlers {
+export function inkHandlers(
+  timers: TimersPort,
+  afterItsFrame: (draw: () => void) => void = (draw) => draw(),
+): InkHandlers {
   let end: (() => void) | undefined;
   // A touch not yet held long enough to show, and the tap it became by ending sooner.
-  let held: { readonly press: Press; readonly timer: ReturnType<typeof setTimeout> } | undefined;
+  let held: { readonly press: Press; readonly timer: TimerHandle } | undefined;
   let tapped: Press | undefined;
   const release = () => {
-    if (held !== undefined) clearTimeout(held.timer);
+    held?.timer.cancel();
     held = undefined;
     end?.();
     end = undefined;
@@ -110,10 +114,10 @@ export function inkHandlers(afterItsFrame: (draw: () => void) => void = (draw) =
         end = spreadInk(press.host, press.x, press.y);
         return;
       }
-      const timer = setTimeout(() => {
+      const timer = timers.start(PRESS_TIMEOUT_MS, () => {
         held = undefined;
         end = spreadInk(press.host, press.x, press.y);
-      }, PRESS_TIMEOUT_MS);
+      });
       held = { press, timer };
     },
     onPointerUp() {

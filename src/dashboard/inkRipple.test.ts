@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FakeTime } from "../platform/testing/fakes";
 import { inkHandlers } from "./inkRipple";
 
 describe("ink under a press", () => {
@@ -7,43 +8,44 @@ describe("ink under a press", () => {
   const down = (ink: ReturnType<typeof inkHandlers>, pointerType: string) =>
     ink.onPointerDown({ currentTarget: host, clientX: 10, clientY: 10, pointerType });
 
+  let time: FakeTime;
+
   beforeEach(() => {
-    vi.useFakeTimers();
+    time = new FakeTime();
     host = document.createElement("div");
     document.body.append(host);
   });
   afterEach(() => {
-    vi.useRealTimers();
     host.remove();
   });
 
   it("shows a mouse press at once", () => {
-    down(inkHandlers(), "mouse");
+    down(inkHandlers(time), "mouse");
     expect(inks()).toBe(1);
   });
 
   it("shows a touch once it has been held a moment, and none for a touch that turns into a scroll", () => {
-    const ink = inkHandlers();
+    const ink = inkHandlers(time);
     down(ink, "touch");
     expect(inks()).toBe(0);
-    vi.advanceTimersByTime(100);
+    time.advance(100);
     expect(inks()).toBe(1);
 
     host.replaceChildren();
     down(ink, "touch");
-    vi.advanceTimersByTime(50);
+    time.advance(50);
     ink.onPointerCancel();
     ink.onTap();
-    vi.advanceTimersByTime(500);
+    time.advance(500);
     expect(inks()).toBe(0);
   });
 
   it("draws a quick tap's ink with its tap, after its pointerleave, once", () => {
-    const ink = inkHandlers();
+    const ink = inkHandlers(time);
     down(ink, "touch");
     ink.onPointerUp();
     ink.onPointerLeave();
-    vi.advanceTimersByTime(200);
+    time.advance(200);
     expect(inks()).toBe(0);
     ink.onTap();
     expect(inks()).toBe(1);
