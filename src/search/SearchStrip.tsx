@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type FocusEvent, type KeyboardEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useHolderState } from "../state/useHolderState";
 import { Hairline } from "../ui/Hairline";
 import { usePage } from "../ui/navigation/NavigatorContext";
@@ -76,10 +76,27 @@ export function SearchStrip({ onSearch, height }: SearchStripProps) {
     };
   }, [wanted]);
 
+  // Escape closes the open strip as Back does, and the focus goes back to what had it before the
+  // field (the search action), as it does when the drawer closes.
+  const opener = useRef<HTMLElement | null>(null);
+  const noteOpener = (event: FocusEvent<HTMLElement>) => {
+    const from = event.relatedTarget;
+    if (from instanceof HTMLElement && !event.currentTarget.contains(from)) opener.current = from;
+  };
+  const closeOnEscape = (event: KeyboardEvent<HTMLElement>) => {
+    if (event.key !== "Escape" || !open) return;
+    event.preventDefault();
+    event.stopPropagation();
+    model.add(new CloseSearchBar());
+    if (opener.current?.isConnected) opener.current.focus({ preventScroll: true });
+  };
+
   return (
     <SearchStripReveal visible={open}>
       <Box
         role="search"
+        onFocus={noteOpener}
+        onKeyDown={closeOnEscape}
         sx={{
           width: "100%",
           height,

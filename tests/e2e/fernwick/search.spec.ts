@@ -128,6 +128,32 @@ test("Back closes the open strip and keeps the page; the next Back leaves it", a
   await expect(stackedPages(page)).toHaveCount(1);
 });
 
+test("Escape closes the open strip as Back does, and the focus goes back to the search action", async ({
+  page,
+}) => {
+  await tapThrough(page, TRAILS, TRAILS);
+  await searchAction(page).focus();
+  await page.keyboard.press("Enter");
+  await expect(searchField(page)).toBeFocused();
+  await page.keyboard.type("park");
+  await expect(results(page).first()).toBeVisible();
+
+  await page.keyboard.press("Escape");
+  await expect(searchField(page)).toBeHidden();
+  await expect(results(page)).toHaveCount(0);
+  await expect(title(page, TRAILS)).toBeVisible();
+  await expect(page.locator("[data-route]")).toHaveCount(2);
+  await expect(searchAction(page)).toBeFocused();
+  // The strip's history entry went with it: the next Back leaves the page.
+  await page.goBack();
+  await expect(title(page, START)).toBeVisible();
+  await expect(page.locator("[data-route]")).toHaveCount(1);
+
+  // Opened again, the field is empty.
+  await searchAction(page).click();
+  await expect(searchField(page)).toHaveValue("");
+});
+
 test("the grid comes back at the offset it had when the first letter was typed, the header partly scrolled away", async ({
   page,
 }) => {
