@@ -142,12 +142,12 @@ test("Escape closes the open strip as Back does, and the focus goes back to the 
   await expect(searchField(page)).toBeHidden();
   await expect(results(page)).toHaveCount(0);
   await expect(title(page, TRAILS)).toBeVisible();
-  await expect(page.locator("[data-route]")).toHaveCount(2);
+  await expect(stackedPages(page)).toHaveCount(2);
   await expect(searchAction(page)).toBeFocused();
   // The strip's history entry went with it: the next Back leaves the page.
   await page.goBack();
   await expect(title(page, START)).toBeVisible();
-  await expect(page.locator("[data-route]")).toHaveCount(1);
+  await expect(stackedPages(page)).toHaveCount(1);
 
   // Opened again, the field is empty.
   await searchAction(page).click();
