@@ -2,7 +2,16 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { type ImportEdge, layerOf, readGraph, violations } from "./layers.mjs";
+import {
+  biomeOverrides,
+  type ImportEdge,
+  LAYERS,
+  layerDiagram,
+  layerOf,
+  readGraph,
+  violations,
+  withDiagram,
+} from "./layers.mjs";
 
 function edge(from: string, spec: string, to: string | undefined, typeOnly = false): ImportEdge {
   return { spec, typeOnly, line: 1, from, to, fromLayer: layerOf(from), toLayer: to && layerOf(to) };
@@ -20,6 +29,8 @@ describe("violations", () => {
     ["src/platform/browser/a.ts", "@sentry/capacitor", undefined, false, "Capacitor"],
     ["src/search/a.ts", "../shell/x", "src/shell/x.ts", false, "another feature"],
     ["src/shell/a.ts", "./gone", undefined, false, "does not exist"],
+    ["src/service/a.ts", "../ui/x", "src/ui/x.ts", true, "service/ imports only definition/"],
+    ["src/start/boot.ts", "../dashboard/x", "src/dashboard/x.ts", false, "The start-up code imports only"],
   ])("%s importing %s is against the direction", (from, spec, to, typeOnly, message) => {
     const found = violations([edge(from, spec, to, typeOnly)]);
     expect(found).toHaveLength(1);
@@ -81,5 +92,41 @@ describe("readGraph", () => {
     expect(violations(edges)).toEqual([
       'src/ui/context.ts:3 imports "../ads/Coordinator": ui/ takes the coordinator\'s API from ads/ as types only (`import type`)',
     ]);
+  });
+});
+
+describe("the layer table", () => {
+  const overrides = biomeOverrides();
+  const patternsOf = (folder: string) =>
+    overrides.find((o) => o.includes[0] === `src/${folder}/**`)?.linter?.rules?.style?.noRestrictedImports
+      ?.options.patterns ?? [];
+
+  it("gives every layer's folder Biome's import rules, forbidding what the layer may not import", () => {
+    for (const layer of LAYERS.filter((l) => l.name !== "start"))
+      expect(patternsOf(layer.name)).not.toEqual([]);
+    const ui = patternsOf("ui").flatMap((p) => p.group);
+    expect(ui).toContain("**/{service,shell,dashboard,search,app}");
+    expect(ui).not.toContain("**/ads");
+    // The Android adapters alone import Capacitor.
+    const android = overrides.find((o) => o.includes[0] === "src/platform/android/**");
+    expect(JSON.stringify(android)).not.toContain("@capacitor/**");
+    expect(JSON.stringify(patternsOf("platform"))).toContain("@capacitor/**");
+  });
+
+  it("draws each layer once and each import that no other import of the layer implies", () => {
+    const diagram = layerDiagram();
+    for (const layer of LAYERS) expect(diagram).toContain(`  ${layer.name}["${layer.name}/ — `);
+    expect(diagram).toContain("  ui --> state & ads");
+    // app/ reaches ui/ through the features: no arrow of its own.
+    expect(diagram).toContain("  app --> shell & dashboard & search\n");
+    expect(diagram).not.toContain("app --> start");
+  });
+
+  it("sets the text between the diagram's markers, and finds none where they are missing", () => {
+    const text = "# Layout\n<!-- layers:start -->\nold\n<!-- layers:end -->\nafter\n";
+    expect(withDiagram(text, "new")).toBe(
+      "# Layout\n<!-- layers:start -->\nnew\n<!-- layers:end -->\nafter\n",
+    );
+    expect(withDiagram("# Layout\n")).toBeUndefined();
   });
 });
