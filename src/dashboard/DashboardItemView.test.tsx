@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { Profiler } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { AdCoordinator } from "../ads/AdCoordinator";
 import type { ActivitySettings } from "../definition/records";
@@ -79,6 +80,29 @@ describe("DashboardItemView: a touch on a button", () => {
     fireEvent.click(control, { detail: 1 });
     await settle();
     expect(navigator.calls).toEqual([`push ${target.route}`]);
+  });
+
+  it("draws its press, held or let go, without a render of the tile", async () => {
+    const platform = createFakePlatform();
+    let commits = 0;
+    renderInShell(
+      <Profiler id="tile" onRender={() => (commits += 1)}>
+        <DashboardItemView item={button(dashboardSettings({ title: "Target" }))} />
+      </Profiler>,
+      { coordinator: watchedCoordinator(false).coordinator, platform, theme: appTheme },
+    );
+    const control = screen.getByRole("button", { name: "Target" });
+    await settle();
+    const drawn = commits;
+    const inks = () => control.querySelectorAll('[data-part="ink"]').length;
+    fireEvent.pointerDown(control, touch);
+    platform.timers.advance(100);
+    expect(inks()).toBe(1);
+    fireEvent.pointerCancel(control, touch);
+    fireEvent.pointerDown(control, { ...touch, pointerType: "mouse" });
+    expect(inks()).toBe(2);
+    await settle();
+    expect(commits).toBe(drawn);
   });
 
   it("that becomes a scroll opens nothing, and leaves its touchend alone", async () => {
