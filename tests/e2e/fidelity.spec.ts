@@ -16,22 +16,29 @@ test.beforeEach(async ({ page }) => {
   await openStartPage(page);
 });
 
-test("lines thinner than a pixel are drawn at their width in device pixels; the banner slot is 50.5 high", async ({
-  page,
-}) => {
-  const ratio = await page.evaluate(() => window.devicePixelRatio);
-  const banner = top(page).getByTestId("banner-slot");
-  const bannerLine = await banner.locator('[data-part="hairline"]').boundingBox();
-  expect((bannerLine?.height ?? 0) * ratio).toBeCloseTo(0.5 * ratio, 1);
-  expect((await banner.boundingBox())?.height).toBeCloseTo(50.5, 2);
+for (const ratio of [2.625, 1]) {
+  test.describe(`at a pixel ratio of ${ratio}`, () => {
+    test.use({ deviceScaleFactor: ratio });
 
-  const drawer = await openDrawer(page);
-  const drawerLine = await drawer.locator('hr[data-part="hairline"]').boundingBox();
-  expect((drawerLine?.height ?? 0) * ratio).toBeCloseTo(0.4 * ratio, 1);
-  // At the phone's ratio of 2.625: about 1.3 and 1.05 device pixels (the search strip's line is
-  // checked in the app that has a strip).
-  expect(ratio).toBe(2.625);
-});
+    test("lines thinner than a pixel are drawn at their width, never below one device pixel; the banner slot holds its line and the banner", async ({
+      page,
+    }) => {
+      expect(await page.evaluate(() => window.devicePixelRatio)).toBe(ratio);
+      // In device pixels: the width, or one where that is less (layout rounds to 1/64 of a pixel).
+      const drawn = (width: number) => Math.max(width * ratio, 1);
+      const banner = top(page).getByTestId("banner-slot");
+      const bannerLine = await banner.locator('[data-part="hairline"]').boundingBox();
+      expect((bannerLine?.height ?? 0) * ratio).toBeCloseTo(drawn(0.5), 1);
+      expect((await banner.boundingBox())?.height).toBeCloseTo(50 + drawn(0.5) / ratio, 1);
+
+      const drawer = await openDrawer(page);
+      const drawerLine = await drawer.locator('hr[data-part="hairline"]').boundingBox();
+      // At the phone's ratio about 1.3 and 1.05 device pixels, at 1 one each (the search strip's
+      // line is checked in the app that has a strip).
+      expect((drawerLine?.height ?? 0) * ratio).toBeCloseTo(drawn(0.4), 1);
+    });
+  });
+}
 
 test("the dashboard header lies flat while it scrolls away, and is raised only once it is gone", async ({
   page,

@@ -123,6 +123,25 @@ export function boxesOf(query: Pick<Query, "scope" | "css">): Box[] {
     .filter((box) => box.width > 0 && box.height > 0);
 }
 
+/**
+ * The boxes of the thin lines drawn in reach: above the banner, above the drawer's About entry,
+ * under the search strip (a line is hidden from assistive technology itself; what holds it must not be).
+ */
+export function thinLineBoxes(): Box[] {
+  return [...document.querySelectorAll('[data-part="hairline"]')]
+    .filter((line) => line.parentElement?.closest('[inert], [aria-hidden="true"]') === null)
+    .map((line) => {
+      const { x, y, width, height } = line.getBoundingClientRect();
+      return { x, y, width, height };
+    })
+    .filter((box) => box.width > 0 && box.height > 0);
+}
+
+/** Device pixels per CSS pixel. */
+export function pixelRatio(): number {
+  return devicePixelRatio;
+}
+
 /** Whether the element a query finds has the keyboard focus. */
 export function hasFocus(query: Query): boolean {
   const active = document.activeElement;

@@ -1,6 +1,7 @@
 // The tour's hands and eyes in one engine: taps once the page is still, waits for states, and looks
 // at where things are drawn.
 import { join } from "node:path";
+import sharp from "sharp";
 import { APP_COLUMN_WIDTH } from "../../src/ui/appColumn";
 import {
   appIsLive,
@@ -9,9 +10,11 @@ import {
   measureLayout,
   namesOf,
   picturesNotLoaded,
+  pixelRatio,
   type Query,
   runningAnimations,
   stackRoutes,
+  thinLineBoxes,
   topTitle,
 } from "./inPage";
 import type { EngineName, Session } from "./session";
@@ -42,6 +45,8 @@ export const drawerEntry = (name?: string): Query => ({
 });
 export const adDialog: Query = { scope: "document", css: '[role="dialog"][aria-label="Advertisement"]' };
 export const closeAd: Query = { scope: "document", css: "button", name: "Close advertisement" };
+/** How far a drawn line's pixel differs from the background beside it (0 to 255 of luminance), at least. */
+const LINE_CONTRAST = 24;
 
 /** A fault of the app seen in one engine and left as it is (the report says why). */
 export interface KnownFault {
@@ -163,6 +168,36 @@ export class Tourist {
   async tap(query: Query): Promise<void> {
     await this.settled();
     await this.session.click(query);
+  }
+
+  /**
+   * Every thin line on screen is drawn: in the screenshot, some device pixel of its box, across its
+   * middle, differs from the background just above it (an engine that snaps a box of a fraction of a
+   * device pixel to the pixel grid draws nothing). Keeps the screenshot.
+   */
+  async linesDrawn(shot: string): Promise<void> {
+    await this.settled();
+    const lines = await this.session.run(thinLineBoxes);
+    if (lines.length === 0) throw new Error("no thin line on screen");
+    const ratio = await this.session.run(pixelRatio);
+    const file = join(this.shotsDir, `${this.app}-lines-${shot}.png`);
+    await this.session.screenshot(file);
+    const { data, info } = await sharp(file).raw().toBuffer({ resolveWithObject: true });
+    const luminance = (x: number, y: number) => {
+      const at = (y * info.width + x) * info.channels;
+      return 0.299 * (data[at] ?? 0) + 0.587 * (data[at + 1] ?? 0) + 0.114 * (data[at + 2] ?? 0);
+    };
+    const missing = lines.filter((line) => {
+      const x = Math.round((line.x + line.width / 2) * ratio);
+      const top = Math.floor(line.y * ratio);
+      const bottom = Math.max(top + 1, Math.ceil((line.y + line.height) * ratio));
+      const background = luminance(x, Math.max(0, top - 3));
+      for (let y = top; y < bottom; y++)
+        if (Math.abs(luminance(x, y) - background) >= LINE_CONTRAST) return false;
+      return true;
+    });
+    if (missing.length > 0)
+      throw new Error(`thin lines not drawn at a pixel ratio of ${ratio}: ${missing.map(show).join("; ")}`);
   }
 
   /**

@@ -98,6 +98,7 @@ async function openDrawer(t: Tourist, rows: readonly string[], shot: string): Pr
   if (JSON.stringify(names) !== JSON.stringify(rows))
     throw new Error(`the drawer lists ${JSON.stringify(names)}`);
   const layout = await t.look(shot);
+  await t.linesDrawn(shot);
   const [panel] = await t.session.run(boxesOf, drawerPanel);
   if (panel === undefined || Math.abs(panel.x - (layout.column?.x ?? 0)) > 1) {
     throw new Error(`the drawer's panel is not at the column's leading edge (${JSON.stringify(panel)})`);
@@ -116,6 +117,7 @@ export async function tourOrvanta(t: Tourist): Promise<void> {
     await t.seeStack([startRoute]);
     await t.names(item("Orvanta"), 1);
     await t.look("start");
+    await t.linesDrawn("start");
     await until(
       "the launch ping at the stand-in",
       async () => t.world.traffic.pings.length,
@@ -312,6 +314,7 @@ export async function tourFernwick(t: Tourist): Promise<void> {
       (focused) => focused,
     );
     await t.look("search-open");
+    await t.linesDrawn("search-open");
     // "hiking" is one of the Trails page's keywords.
     await t.session.type("hikng");
     await t.names(result("Trails"), 1);
