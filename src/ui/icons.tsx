@@ -73,6 +73,8 @@ export function GlyphIcon({ glyph, size, color }: GlyphIconProps): ReactElement 
         sx={{
           fontSize: `${px}px`,
           color,
+          // In forced colours (a high-contrast theme) a glyph takes the system colour of what holds it.
+          ...(color === undefined ? {} : { "@media (forced-colors: active)": { color: "inherit" } }),
           ...(found.mirrorInRtl
             ? { ...(theme.direction === "rtl" ? mirror : {}), "[dir='rtl'] &": mirror }
             : {}),

@@ -432,3 +432,28 @@ test.describe("the About page at 200 % text size", () => {
     });
   }
 });
+
+test.describe("forced colours (a high-contrast theme)", () => {
+  test.use({ forcedColors: "active", colorScheme: "dark" });
+
+  test("the drawer's icons, About's too, take the system colour of their row's text", async ({ page }) => {
+    await answerService(page);
+    await openStartPage(page);
+    await openDrawer(page);
+    await settled(page);
+    const colours = await drawerDialog(page)
+      .locator("svg")
+      .evaluateAll((glyphs) =>
+        glyphs.map((glyph) => {
+          const row = glyph.closest("[role='button'], button, a") as Element;
+          return {
+            row: row.textContent?.trim() ?? "",
+            glyph: getComputedStyle(glyph).color,
+            text: getComputedStyle(row).color,
+          };
+        }),
+      );
+    expect(colours.map((c) => c.row)).toContain("About");
+    for (const { row, glyph, text } of colours) expect({ row, glyph }).toEqual({ row, glyph: text });
+  });
+});
