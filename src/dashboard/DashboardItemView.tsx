@@ -7,12 +7,11 @@ import { pictureFileFor, pictureSrcSet, pictureUrl } from "../definition/picture
 import { DashboardButton, type DashboardItem, LinkCard } from "../definition/records";
 import { argbToCss } from "../definition/theme/color";
 import type { TextStyle, ThemeData } from "../definition/theme/themeData";
-import type { UrlLauncherPort } from "../platform/ports";
 import { useAdCoordinator } from "../ui/AdCoordinatorContext";
 import { APP_COLUMN_WIDTH } from "../ui/appColumn";
+import { type LinkOpener, useOpenLink } from "../ui/linkNotice";
 import { useNavigator } from "../ui/navigation/NavigatorContext";
 import type { RouteNavigator } from "../ui/navigation/RouteNavigator";
-import { openLink } from "../ui/openLink";
 import { usePlatform } from "../ui/PlatformContext";
 import { opensProps } from "../ui/pageMarkup";
 import { focusRingColor } from "../ui/theme/focusRing";
@@ -105,17 +104,17 @@ const Picture = styled("img")({
 interface TapContext {
   readonly coordinator: AdCoordinator;
   readonly navigator: RouteNavigator;
-  readonly launcher: UrlLauncherPort;
+  readonly openLink: LinkOpener;
   readonly launches: LaunchGuard;
 }
 
 /**
  * What a tap on the item does. Neither promise is awaited: a failure stays unhandled so that it
- * becomes a crash report, and the user sees nothing.
+ * becomes a crash report (the page tells the user that a link could not open).
  */
 function tapActionOf(
   item: DashboardItem,
-  { coordinator, navigator, launcher, launches }: TapContext,
+  { coordinator, navigator, openLink, launches }: TapContext,
 ): (event: MouseEvent) => void {
   if (item instanceof DashboardButton) {
     const target = item.target;
@@ -129,7 +128,7 @@ function tapActionOf(
       if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return;
       event.preventDefault();
       // A web address never passes the coordinator: no interstitial before leaving the app.
-      void launches.run(() => openLink(launcher, address));
+      void launches.run(() => openLink(address));
     };
   }
   throw new Error(`No tap action for a ${item.constructor.name}: an item is a DashboardButton or a LinkCard`);
@@ -181,7 +180,7 @@ export function DashboardItemView({ item, widthShare = 1 }: DashboardItemViewPro
   const onTap = tapActionOf(item, {
     coordinator: useAdCoordinator(),
     navigator: useNavigator(),
-    launcher: platform.urlLauncher,
+    openLink: useOpenLink(),
     launches,
   });
   // A button opens its page as a touch lifts; a link card keeps its click.

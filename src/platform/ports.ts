@@ -80,6 +80,8 @@ export interface UrlLauncherPort {
   canLaunch(url: string): Promise<boolean | undefined>;
   /** Opens the address outside the app. */
   launch(url: string): Promise<boolean>;
+  /** Whether the device is known to have no network, so a web address would show only an error page. */
+  offline?(): boolean;
 }
 
 export interface DeviceInfo {

@@ -16,7 +16,12 @@ export class WebUrlLauncher implements UrlLauncherPort {
   constructor(
     private readonly open: (url: string, target: string, features: string) => unknown = (u, t, f) =>
       window.open(u, t, f),
+    private readonly online: () => boolean = () => navigator.onLine,
   ) {}
+
+  offline(): boolean {
+    return !this.online();
+  }
 
   async canLaunch(url: string): Promise<boolean> {
     const scheme = schemeOf(url);

@@ -184,7 +184,11 @@ export class FakeBackButton implements BackButtonPort {
 export class FakeUrlLauncher implements UrlLauncherPort {
   readonly asked: string[] = [];
   readonly launched: string[] = [];
+  isOffline = false;
   constructor(public canLaunchAnswer: (url: string) => boolean | undefined = () => true) {}
+  offline(): boolean {
+    return this.isOffline;
+  }
   async canLaunch(url: string): Promise<boolean | undefined> {
     this.asked.push(url);
     return this.canLaunchAnswer(url);

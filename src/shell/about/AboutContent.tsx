@@ -9,8 +9,7 @@ import type { TextRole, TextStyle } from "../../definition/theme/themeData";
 import { recolorTextTheme } from "../../definition/theme/themes";
 import { usePrivacyOptions } from "../../ui/AdConsentContext";
 import { useAppConfig } from "../../ui/AppConfigContext";
-import { openLink } from "../../ui/openLink";
-import { usePlatform } from "../../ui/PlatformContext";
+import { useOpenLink } from "../../ui/linkNotice";
 import { textStyleCss } from "../../ui/theme/toMuiTheme";
 
 const Gap = ({ height }: { readonly height: number }) => (
@@ -25,7 +24,7 @@ const FlexGap = ({ weight }: { readonly weight: number }) => (
 /** Who built the app and which versions run. The column fills at least its parent's height. */
 export function AboutContent({ settings }: { readonly settings: AboutSettings }): ReactElement {
   const config = useAppConfig();
-  const platform = usePlatform();
+  const openLink = useOpenLink();
   const privacy = usePrivacyOptions();
   const privacyPolicy = config.privacyPolicyAddress;
   const theme = useTheme().app.data;
@@ -67,8 +66,9 @@ export function AboutContent({ settings }: { readonly settings: AboutSettings })
       <Button
         variant="outlined"
         onClick={() => {
-          // Not awaited nor caught: a refusal must reach the unhandled-rejection handler as a crash report.
-          openLink(platform.urlLauncher, settings.developerPageAddress);
+          // Not awaited nor caught: a refusal, told on the page, must also reach the unhandled-rejection
+          // handler as a crash report.
+          openLink(settings.developerPageAddress);
         }}
         sx={{
           flexShrink: 0,
@@ -96,7 +96,7 @@ export function AboutContent({ settings }: { readonly settings: AboutSettings })
         <Button
           variant="text"
           // Not awaited nor caught, as the developer's page above.
-          onClick={() => openLink(platform.urlLauncher, privacyPolicy)}
+          onClick={() => openLink(privacyPolicy)}
           sx={{ ...textEntry, textDecoration: "underline" }}
         >
           Privacy policy

@@ -17,6 +17,7 @@ import { useAppConfig } from "../../ui/AppConfigContext";
 import { type DrawerControl, DrawerControlContext } from "../../ui/DrawerControl";
 import { useDrawerOpenAtBuildTime } from "../../ui/DrawnAtBuildTimeContext";
 import { lazyComponent, lazyModule } from "../../ui/lazyModule";
+import { LinkNotices } from "../../ui/linkNotice";
 import { usePage, usePageIsTop } from "../../ui/navigation/NavigatorContext";
 import { usePlatform } from "../../ui/PlatformContext";
 import { RetryBoundary } from "../../ui/RetryBoundary";
@@ -142,7 +143,8 @@ export function PageFrame({ settings, children }: PageFrameProps): ReactElement 
           }}
         >
           <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", position: "relative" }}>
-            {children}
+            {/* A link that cannot open says so at the bottom of the page, above the banner. */}
+            <LinkNotices>{children}</LinkNotices>
           </Box>
           {settings.showBanner && <BannerSlot settings={settings} />}
         </Box>
