@@ -457,3 +457,45 @@ test.describe("forced colours (a high-contrast theme)", () => {
     for (const { row, glyph, text } of colours) expect({ row, glyph }).toEqual({ row, glyph: text });
   });
 });
+
+/** The text of each polite live region in the page's accessibility tree, as a screen reader is told it. */
+async function politeRegions(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  type Node = {
+    nodeId: string;
+    childIds?: string[];
+    role?: { value?: string };
+    name?: { value?: string };
+    properties?: { name: string; value: { value?: unknown } }[];
+  };
+  const { nodes } = (await cdp.send("Accessibility.getFullAXTree")) as { nodes: Node[] };
+  await cdp.detach();
+  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+  const textOf = (node: Node): string =>
+    node.role?.value === "StaticText"
+      ? (node.name?.value ?? "")
+      : (node.childIds ?? [])
+          .map((id) => byId.get(id))
+          .map((child) => (child ? textOf(child) : ""))
+          .join("");
+  return nodes
+    .filter((node) => node.properties?.some((p) => p.name === "live" && p.value.value === "polite"))
+    .filter((node) => !node.properties?.some((p) => p.name === "hidden" && p.value.value === true))
+    .map(textOf);
+}
+
+test("a push and a pop each have the new page's title said in a polite live region", async ({ page }) => {
+  await answerService(page);
+  await openStartPage(page);
+  // The launch page is not announced.
+  expect(await politeRegions(page)).not.toContain("OVT");
+  await tapThrough(page, "Orvanta", "Orvanta");
+  await expect.poll(() => politeRegions(page)).toContain("Orvanta");
+  await aboutAction(page).click();
+  await expect(title(page, "About")).toBeVisible();
+  await expect.poll(() => politeRegions(page)).toContain("About");
+  await page.goBack();
+  await expect.poll(() => politeRegions(page)).toContain("Orvanta");
+  await page.goBack();
+  await expect.poll(() => politeRegions(page)).toContain("OVT");
+});

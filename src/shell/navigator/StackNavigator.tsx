@@ -3,11 +3,14 @@ import {
   type ReactElement,
   type ReactNode,
   useCallback,
+  useContext,
+  useEffect,
   useRef,
   useState,
   useSyncExternalStore,
 } from "react";
 import { useAdCoordinator } from "../../ui/AdCoordinatorContext";
+import { AppConfigContext } from "../../ui/AppConfigContext";
 import { APP_COLUMN_WIDTH } from "../../ui/appColumn";
 import { useDrawnAtBuildTime } from "../../ui/DrawnAtBuildTimeContext";
 import { NavigatorContext } from "../../ui/navigation/NavigatorContext";
@@ -32,6 +35,41 @@ const Viewport = styled("div")({
   // On a wider window a hairline sets the column off from the page background around it.
   [`@media (min-width: ${APP_COLUMN_WIDTH + 1}px)`]: { boxShadow: "0 0 0 1px rgba(0, 0, 0, 0.12)" },
 });
+
+// Read by assistive technology, not drawn.
+const Announcement = styled("div")({
+  position: "absolute",
+  width: "1px",
+  height: "1px",
+  margin: "-1px",
+  padding: 0,
+  overflow: "hidden",
+  clipPath: "inset(50%)",
+  whiteSpace: "nowrap",
+  border: 0,
+});
+
+/**
+ * Says the title of the page that a push or a pop brings on top, politely (after what is being
+ * said), so that a screen reader's user hears where they are; the pages of the launch are not.
+ */
+function PageAnnouncer({ top }: { readonly top: StackEntry | undefined }): ReactElement {
+  const config = useContext(AppConfigContext);
+  const [said, setSaid] = useState<{ readonly title: string; readonly n: number } | undefined>();
+  const onTop = useRef(top?.key);
+  useEffect(() => {
+    if (top === undefined || top.key === onTop.current) return;
+    onTop.current = top.key;
+    const title = config?.activityByRoute(top.route)?.settings.title;
+    if (title !== undefined) setSaid((before) => ({ title, n: (before?.n ?? 0) + 1 }));
+  }, [top, config]);
+  return (
+    <Announcement role="status" aria-live="polite" aria-atomic="true" data-part="page-announcement">
+      {/* A new node each time: the same title said twice (a pop to a page like the one left) is heard. */}
+      {said !== undefined && <span key={said.n}>{said.title}</span>}
+    </Announcement>
+  );
+}
 
 export interface StackNavigatorProps {
   readonly routes: RouteTable;
@@ -116,6 +154,7 @@ export function StackNavigator({ routes, initialRoute }: StackNavigatorProps): R
           {/* The pages' overlays (the drawer) are drawn here: inside the column, yet apart from the
               page layers, whose attributes a modal must not rewrite (it hides and unhides its siblings). */}
           <div ref={overlayElement} data-part="overlays" />
+          <PageAnnouncer top={entries[entries.length - 1]} />
         </Viewport>
       </OverlayLayerContext.Provider>
     </NavigatorContext.Provider>
