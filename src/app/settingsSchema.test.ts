@@ -32,6 +32,13 @@ const WRONG: readonly [SettingName, string][] = [
   ["VITE_CRASH_REPORT_ADDRESS", "https://crash.test/1"],
   ["VITE_CRASH_REPORT_ADDRESS", `https://${KEY}@crash;test/1`],
   ["VITE_CRASH_REPORT_ADDRESS", `https://${KEY}@crash.test:99999/1`],
+  ["VITE_CRASH_REPORT_ADDRESS", `https://${KEY}@crash.test:65536/1`],
+  // Port 0 takes no connection: no report could ever be sent.
+  ["VITE_CRASH_REPORT_ADDRESS", `https://${KEY}@crash.test:0/1`],
+  ["VITE_CRASH_REPORT_ADDRESS", `http://${KEY}@127.0.0.1:0/1`],
+  ["VITE_CRASH_REPORT_ADDRESS", `https://${KEY}@crash.test:00080/1`],
+  ["VITE_CRASH_REPORT_ADDRESS", `https://${KEY}@crash.test:08080/1`],
+  ["VITE_CRASH_REPORT_ADDRESS", `https://${KEY}@crash.test:/1`],
   ["VITE_ADMOB_BANNER_UNIT_ID", "ca-app-pub-394025609994254/6300978111"],
   ["VITE_ADMOB_BANNER_UNIT_ID", "ca-app-pub-3940256099942544~6300978111"],
   ["VITE_ADMOB_BANNER_UNIT_ID", "3940256099942544/6300978111"],
@@ -56,10 +63,20 @@ const WRONG: readonly [SettingName, string][] = [
   ["VITE_LINK_MORE_ADDRESS", "ftp://links.test/more"],
   ["VITE_LINK_LAST_ABOUT_ADDRESS", "https://"],
   ["VITE_LINK_FOLLOW_ADDRESS", "mailto:someone@links.test"],
+  // The address parser would drop these characters: the value shows another address than it opens.
+  ["VITE_LINK_PAYMENTS_ADDRESS", "https://links.test/pay\nments"],
+  ["VITE_LINK_PAYMENTS_ADDRESS", "https://links.test/payments\r"],
+  ["VITE_LINK_APPLY_ADDRESS", "https://links.test/a\nhttps://links.test/b"],
+  ["VITE_LINK_MORE_ADDRESS", "https://li\nnks.test/more"],
+  ["VITE_LINK_MORE_ADDRESS", "https://links.test/\tmore"],
+  ["VITE_LINK_LAST_ABOUT_ADDRESS", " https://links.test/about"],
+  ["VITE_LINK_LAST_ABOUT_ADDRESS", "https://links.test/about\u0000"],
+  ["VITE_LINK_FOLLOW_ADDRESS", "https://links.test/follow us"],
+  ["VITE_DEVELOPER_PAGE_ADDRESS", `https://dev.test/d/${KEY}/\n`],
 ];
 
 describe("resolveSettings", () => {
-  it.each(WRONG)("rejects %s = %s, naming the variable and its form", (name, value) => {
+  it.each(WRONG)("rejects %s = %j, naming the variable and its form", (name, value) => {
     const run = () => resolveSettings({ [name]: value });
     expect(run).toThrow(SettingsError);
     expect(run).toThrow(`${name} must be ${SETTINGS[name].form}; got ${JSON.stringify(value)}`);
@@ -82,6 +99,12 @@ describe("resolveSettings", () => {
     ["VITE_CONSENT_DEBUG_GEOGRAPHY", "other"],
     ["VITE_ANALYTICS_KEY", "ABCDEFGHIJ0123456789"],
     ["VITE_CRASH_REPORT_ADDRESS", `https://${KEY}@crash.test:9000/7`],
+    ["VITE_CRASH_REPORT_ADDRESS", `https://${KEY}@crash.test:1/7`],
+    ["VITE_CRASH_REPORT_ADDRESS", `https://${KEY}@crash.test:65535/7`],
+    ["VITE_CRASH_REPORT_ADDRESS", `https://${KEY}@crash.test:10/7`],
+    ["VITE_CRASH_REPORT_ADDRESS", `https://${KEY}@crash.test/7`],
+    ["VITE_LINK_MORE_ADDRESS", "https://links.test/more?q=a%20b#part"],
+    ["VITE_LINK_MORE_ADDRESS", "https://Links.test"],
     ["VITE_BUILDER_BASE_ADDRESS", "https://builder-1.eu.example.com"],
   ] as const)("accepts %s = %s", (name, value) => {
     expect(resolveSettings({ [name]: value })[name]).toBe(value);

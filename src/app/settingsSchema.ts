@@ -10,7 +10,12 @@ export interface SettingSpec {
 }
 
 const HEX32 = "[0-9a-f]{32}";
+// The address parser drops tabs and line breaks anywhere, and spaces and controls at either end: such
+// a value shows one address and opens another (Android's launcher, handed the text, keeps them), so
+// it is refused rather than repaired by a guess.
+const UNPARSED = /[\s\p{Cc}]/u;
 const isHttpsAddress = (v: string) => {
+  if (UNPARSED.test(v)) return false;
   try {
     const u = new URL(v);
     return u.protocol === "https:" && u.hostname.length > 0 && u.username === "" && u.password === "";
@@ -31,7 +36,10 @@ const isCrashHost = (scheme: string, host: string) =>
   isLoopback(host.toLowerCase()) || (scheme === "https" && isDnsHostName(host));
 
 const BUILDER_ADDRESS = /^https:\/\/([^/:?#@]+)$/;
-const CRASH_ADDRESS = new RegExp(`^(https?)://(${HEX32})@([^/:@]+|\\[::1\\])(?::(\\d{1,5}))?/(\\d+)$`);
+// A port of 1 to 65535, written without leading zeros (port 0 takes no connection).
+const PORT = "[1-9]\\d{0,4}";
+const CRASH_ADDRESS = new RegExp(`^(https?)://(${HEX32})@([^/:@]+|\\[::1\\])(?::(${PORT}))?/(\\d+)$`);
+const isPort = (port: string | undefined) => port === undefined || Number(port) <= 65_535;
 
 /** The host of a checked builder base address (requests always go to https on it). */
 export function builderHostOf(settings: Settings): string {
@@ -44,7 +52,7 @@ export function builderHostOf(settings: Settings): string {
 /** The scheme, host and port the crash-report client posts to, from a checked project address. */
 export function crashReportOriginOf(settings: Settings): string {
   const m = CRASH_ADDRESS.exec(settings.VITE_CRASH_REPORT_ADDRESS);
-  if (m === null || !isCrashHost(m[1] ?? "", m[3] ?? ""))
+  if (m === null || !isPort(m[4]) || !isCrashHost(m[1] ?? "", m[3] ?? ""))
     throw new SettingsError("VITE_CRASH_REPORT_ADDRESS is unchecked");
   return `${m[1]}://${(m[3] ?? "").toLowerCase()}${m[4] === undefined ? "" : `:${m[4]}`}`;
 }
@@ -68,12 +76,11 @@ export const SETTINGS = {
     valid: (v) => /^[0-9a-f]{8}$/.test(v),
   },
   VITE_CRASH_REPORT_ADDRESS: {
-    form: "a crash-report project address https://<32 hex key>@<DNS host name>[:port]/<numeric project id> (http only for a loopback host)",
+    form: "a crash-report project address https://<32 hex key>@<DNS host name>[:port 1-65535, no leading zeros]/<numeric project id> (http only for a loopback host)",
     defaultValue: SETTING_DEFAULTS.VITE_CRASH_REPORT_ADDRESS,
     valid: (v) => {
       const m = CRASH_ADDRESS.exec(v);
-      if (m === null) return false;
-      if (m[4] !== undefined && Number(m[4]) > 65535) return false;
+      if (m === null || !isPort(m[4])) return false;
       return isCrashHost(m[1] ?? "", m[3] ?? "");
     },
   },
