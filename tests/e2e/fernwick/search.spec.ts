@@ -128,6 +128,25 @@ test("Back closes the open strip and keeps the page; the next Back leaves it", a
   await expect(stackedPages(page)).toHaveCount(1);
 });
 
+test("on the start page too: Back closes the open strip and keeps the page; the next Back leaves the app", async ({
+  page,
+}) => {
+  await searchAction(page).click();
+  await expect(searchField(page)).toBeFocused();
+  await searchField(page).fill("park");
+  await expect(results(page).first()).toBeVisible();
+
+  await page.goBack();
+  await expect(searchField(page)).toBeHidden();
+  await expect(results(page)).toHaveCount(0);
+  await expect(title(page, START)).toBeVisible();
+  await expect(stackedPages(page)).toHaveCount(1);
+  await expect(page).not.toHaveURL("about:blank");
+
+  await page.goBack();
+  await expect(page).toHaveURL("about:blank");
+});
+
 test("Escape closes the open strip as Back does, and the focus goes back to the search action", async ({
   page,
 }) => {
