@@ -1,37 +1,34 @@
 import { describe, expect, it, vi } from "vitest";
-import { failedCodeFiles, mayReload, RELOAD_GUARD_MS, reloadIfCodeAnswers } from "./codeReload";
+import { failedCodeFiles, reloadIfCodeAnswers } from "./codeReload";
 
-const NOW = 1_800_000_000_000;
-
-describe("mayReload", () => {
-  it.each([
-    ["no reload before", null, true],
-    ["a reload a moment ago", String(NOW - 10_000), false],
-    ["a reload just inside the guard", String(NOW - RELOAD_GUARD_MS + 1), false],
-    ["a reload the guard's time ago", String(NOW - RELOAD_GUARD_MS), true],
-    ["a time ahead of now (the clock was set back)", String(NOW + 5_000), true],
-    ["an unreadable value", "soon", true],
-  ])("%s", (_, reloadedAt, may) => {
-    expect(mayReload(reloadedAt, NOW)).toBe(may);
-  });
-});
+/** A file's answer: a status and type, a body cut off on its way, or "offline" for a fetch that fails. */
+type Answer = { readonly status: number; readonly type: string } | "cut off" | "offline";
+const CODE: Answer = { status: 200, type: "text/javascript" };
 
 interface FakeWindow {
   readonly onLine?: boolean;
-  /** Each file's answer: a status, or "offline" for a fetch that fails. */
-  readonly answers?: Readonly<Record<string, number | "offline">>;
-  readonly reloadedAt?: string;
+  readonly answers?: Readonly<Record<string, Answer>>;
+  readonly reloadedFor?: string;
   readonly storageFails?: boolean;
 }
 
-function fakeWindow({ onLine = true, answers = {}, reloadedAt, storageFails = false }: FakeWindow) {
-  const stored = new Map<string, string>(reloadedAt === undefined ? [] : [["appCodeReloadedAt", reloadedAt]]);
+function fakeWindow({ onLine = true, answers = {}, reloadedFor, storageFails = false }: FakeWindow) {
+  const stored = new Map<string, string>(
+    reloadedFor === undefined ? [] : [["appCodeReloadedFor", reloadedFor]],
+  );
   const fetch = vi.fn((file: string, init?: RequestInit) => {
-    expect(init).toMatchObject({ cache: "no-store" });
-    const answer = answers[file] ?? 200;
-    return answer === "offline"
-      ? Promise.reject(new TypeError("Failed to fetch"))
-      : Promise.resolve(new Response(null, { status: answer }));
+    // The whole file, past the browser's own cache: what a reload would load.
+    expect(init?.method ?? "GET").toBe("GET");
+    expect(init).toMatchObject({ cache: "reload" });
+    const answer = answers[file] ?? CODE;
+    if (answer === "offline") return Promise.reject(new TypeError("Failed to fetch"));
+    if (answer === "cut off") {
+      const body = new ReadableStream({ start: (controller) => controller.error(new TypeError("network")) });
+      return Promise.resolve(new Response(body, { headers: { "Content-Type": "text/javascript" } }));
+    }
+    return Promise.resolve(
+      new Response("export {};", { status: answer.status, headers: { "Content-Type": answer.type } }),
+    );
   });
   const reload = vi.fn();
   const storage = {
@@ -48,27 +45,55 @@ function fakeWindow({ onLine = true, answers = {}, reloadedAt, storageFails = fa
 describe("reloadIfCodeAnswers", () => {
   const files = ["/assets/client-a.js", "/assets/framework-b.js"];
 
-  it("reloads once every file answers, and keeps the time for the guard", async () => {
-    vi.spyOn(Date, "now").mockReturnValue(NOW);
-    const { win, fetch, reload, stored } = fakeWindow({ reloadedAt: String(NOW - RELOAD_GUARD_MS) });
+  it.each<[string, FakeWindow]>([
+    ["every file arrives as code", {}],
+    [
+      "the type is another name of JavaScript",
+      { answers: { "/assets/client-a.js": { status: 200, type: "application/javascript; charset=utf-8" } } },
+    ],
+    ["the tab reloaded for another file before", { reloadedFor: JSON.stringify(["/assets/other-c.js"]) }],
+    ["the tab reloaded for one of the files only", { reloadedFor: JSON.stringify(["/assets/client-a.js"]) }],
+  ])("reloads once %s, and keeps the files it reloaded for", async (_, window) => {
+    const { win, fetch, reload, stored } = fakeWindow(window);
     await reloadIfCodeAnswers(files, win);
     expect(fetch.mock.calls.map(([file]) => file)).toEqual(files);
     expect(reload).toHaveBeenCalledOnce();
-    expect(stored.get("appCodeReloadedAt")).toBe(String(NOW));
-    vi.restoreAllMocks();
+    expect(JSON.parse(stored.get("appCodeReloadedFor") ?? "[]")).toEqual(expect.arrayContaining(files));
   });
 
   it.each<[string, readonly string[], FakeWindow]>([
     ["the browser is offline", files, { onLine: false }],
     ["a file's fetch still fails", files, { answers: { "/assets/client-a.js": "offline" } }],
-    ["a file answers with an error", files, { answers: { "/assets/framework-b.js": 503 } }],
-    ["the code reloaded a moment ago", files, { reloadedAt: String(Date.now() - 1_000) }],
-    ["no storage holds the guard", files, { storageFails: true }],
+    [
+      "a file answers with an error",
+      files,
+      { answers: { "/assets/framework-b.js": { status: 503, type: "text/html" } } },
+    ],
+    // A static host's fallback: its page, for any path it does not have.
+    [
+      "a file is answered by a page",
+      files,
+      { answers: { "/assets/client-a.js": { status: 200, type: "text/html; charset=utf-8" } } },
+    ],
+    ["a file's body is cut off", files, { answers: { "/assets/framework-b.js": "cut off" } }],
+    ["the tab reloaded for these files before", files, { reloadedFor: JSON.stringify([...files].reverse()) }],
+    ["no storage keeps the reloads", files, { storageFails: true }],
     ["no file is known to have failed", [], {}],
   ])("does not reload when %s", async (_, failed, window) => {
     const { win, reload } = fakeWindow(window);
     await reloadIfCodeAnswers(failed, win);
     expect(reload).not.toHaveBeenCalled();
+  });
+
+  it("reloads no more once it reloaded for a file that keeps failing", async () => {
+    const { win, reload, stored } = fakeWindow({});
+    await reloadIfCodeAnswers(files, win);
+    // The reloaded page keeps the tab's session storage, and the same files fail again.
+    const again = fakeWindow({ reloadedFor: stored.get("appCodeReloadedFor") ?? "" });
+    for (let i = 0; i < 5; i += 1) await reloadIfCodeAnswers(files, again.win);
+    expect(reload).toHaveBeenCalledOnce();
+    expect(again.reload).not.toHaveBeenCalled();
+    expect(again.fetch).not.toHaveBeenCalled();
   });
 });
 

@@ -1,14 +1,13 @@
 // A file of the app's code whose fetch failed stays failed under its URL for the page's life, and so
 // does every module that imports it, under any URL of its own: only a reload asks for it again.
 
-const RELOADED_AT_KEY = "appCodeReloadedAt";
-/** At most one reload for the code in this time, so a file failing again reloads in no loop. */
-export const RELOAD_GUARD_MS = 60_000;
+const RELOADED_FOR_KEY = "appCodeReloadedFor";
+// A module script runs only when served as JavaScript: a host's fallback page is not the code.
+const JAVASCRIPT = /^\s*(?:application|text)\/(?:x-)?(?:java|ecma)script\s*(?:;|$)/i;
 
-/** Whether a reload may come now, given the stored time of the last one (a time ahead of now is stale). */
-export function mayReload(reloadedAt: string | null, now: number): boolean {
-  const last = Number(reloadedAt);
-  return !(now >= last && now - last < RELOAD_GUARD_MS);
+/** Whether an answer is the code itself: a success served as JavaScript. */
+function isCode(answer: Response): boolean {
+  return answer.ok && JAVASCRIPT.test(answer.headers.get("content-type") ?? "");
 }
 
 /**
@@ -31,21 +30,25 @@ export function failedCodeFiles(doc: Document, running?: string): Set<string> {
 }
 
 /**
- * Reloads the page if every file answers now, unless a reload for the code came shortly before. A
- * reload while offline would replace the drawn page by the browser's error page: none then.
+ * Reloads the page if every file now arrives as code, unless the tab reloaded for all of them
+ * before: one reload per failed file in a browsing session, so a file that keeps failing after
+ * one brings no loop. A reload while offline would replace the drawn page by the browser's error
+ * page: none then.
  */
 export async function reloadIfCodeAnswers(files: readonly string[], win: Window = window): Promise<void> {
   if (files.length === 0 || !win.navigator.onLine) return;
   try {
-    const answers = await Promise.all(
-      files.map((file) => win.fetch(file, { method: "HEAD", cache: "no-store" })),
-    );
-    if (!answers.every((answer) => answer.ok)) return;
-    const now = Date.now();
-    if (!mayReload(win.sessionStorage.getItem(RELOADED_AT_KEY), now)) return;
-    win.sessionStorage.setItem(RELOADED_AT_KEY, String(now));
+    const storage = win.sessionStorage;
+    const reloadedFor: string[] = JSON.parse(storage.getItem(RELOADED_FOR_KEY) ?? "[]");
+    if (files.every((file) => reloadedFor.includes(file))) return;
+    // The whole file, as the module loader would take it: an answer to HEAD alone proves nothing.
+    for (const answer of await Promise.all(files.map((file) => win.fetch(file, { cache: "reload" })))) {
+      if (!isCode(answer)) return;
+      await answer.arrayBuffer();
+    }
+    storage.setItem(RELOADED_FOR_KEY, JSON.stringify([...new Set([...reloadedFor, ...files])]));
     win.location.reload();
   } catch {
-    // Still offline, or no storage to guard a reload with: the next failed try asks again.
+    // Still offline, or no storage to keep the reloads in: the next failed try asks again.
   }
 }

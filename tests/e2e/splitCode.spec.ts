@@ -118,25 +118,6 @@ test("a shared file failing, then the browser offline: the drawn page stays unti
   expect(loads()).toBeLessThanOrEqual(2);
 });
 
-test("a shared file that answers but cannot be loaded: one reload, then the drawn page stays", async ({
-  page,
-}) => {
-  // The file answers the ask whether it is there, but its code never arrives.
-  await page.route(/\/assets\/client-[^/]*\.js(\?.*)?$/, (route) =>
-    route.request().method() === "HEAD" ? route.continue() : route.abort("internetdisconnected"),
-  );
-  const loads = countLoads(page);
-  await page.clock.install();
-  await page.goto("/");
-  await expect.poll(loads).toBe(2);
-  // The reloaded page's retries (half a second and two seconds after its start) reload no more.
-  await runClockFor(page, 4_000);
-  await pageAtRest(page);
-  expect(loads()).toBe(2);
-  await expect(title(page, "OVT")).toBeVisible();
-  await expect(drawnByBuild(page)).toHaveCount(1);
-});
-
 test("the drawer's code failing once: the page stays, and the drawer opens once its code arrives", async ({
   page,
 }) => {
