@@ -21,6 +21,7 @@ import { toMuiTheme } from "../ui/theme/toMuiTheme";
 import { DashboardHeader } from "./DashboardHeader";
 import { type DashboardScroll, DashboardScrollContext } from "./DashboardScroll";
 import { ItemGrid } from "./ItemGrid";
+import { HIDDEN_SYSTEM_BAR, OverlayScrollBar, useOwnScrollBar } from "./OverlayScrollBar";
 import { resolveItems } from "./resolveItems";
 
 /** The storage key of the grid page's scroll offset. */
@@ -63,6 +64,7 @@ export function DashboardView({
   const items = useMemo(() => resolveItems(settings, config, log), [settings, config, log]);
   const scroll = useScrollContainer();
   const showResults = resultsPage !== undefined && resultsPage !== null;
+  const ownScrollBar = useOwnScrollBar();
 
   return (
     <ThemeProvider theme={toMuiTheme(theme)}>
@@ -82,6 +84,7 @@ export function DashboardView({
             overflowY: "auto",
             // No overscroll glow, and no pull-to-refresh of the surrounding page.
             overscrollBehaviorY: "none",
+            ...(ownScrollBar ? HIDDEN_SYSTEM_BAR : {}),
           }}
         >
           <DashboardHeader
@@ -96,6 +99,7 @@ export function DashboardView({
           <PrepareTargets items={items} />
           <KeepOffsetWhileCovered scroll={scroll} />
         </Box>
+        {ownScrollBar && <OverlayScrollBar scroller={scroll.element} />}
       </DashboardScrollContext.Provider>
     </ThemeProvider>
   );

@@ -94,6 +94,21 @@ test.describe("a desktop window of 1440 × 900", () => {
     expect(backdrop).toEqual(app);
   });
 
+  test("a click on the page around the column closes the open drawer, as one on its backdrop does", async ({
+    page,
+  }) => {
+    await openStartPage(page);
+    await openDrawer(page);
+    await settled(page);
+    const app = await box(column(page));
+    await page.mouse.click(app.x / 2, 450);
+    await expect(drawerDialog(page)).toHaveCount(0);
+    await expect(title(page, "OVT")).toBeVisible();
+    // Its history entry went with it: Back now leaves the app.
+    await page.goBack();
+    await expect(page).toHaveURL("about:blank");
+  });
+
   test("the test interstitial covers the whole window", async ({ page }) => {
     await page.route("https://builder.example.com/v3/**", (route) =>
       route.fulfill({ contentType: "application/json", body: "{}" }),
@@ -106,6 +121,11 @@ test.describe("a desktop window of 1440 × 900", () => {
     await item(page, "Orvanta").click();
     await expect(interstitial(page)).toBeVisible();
     expect(await box(interstitial(page))).toEqual({ x: 0, y: 0, width: 1440, height: 900 });
+    // Its close button sits at the column's top corner, where a phone's would, not 900 px away.
+    const close = await box(page.getByRole("button", { name: "Close advertisement" }));
+    const app = await box(column(page));
+    expect(app.x + app.width - (close.x + close.width)).toBeCloseTo(12, 0);
+    expect(close.y).toBeCloseTo(12, 0);
   });
 });
 

@@ -36,6 +36,28 @@ function useDrawnWhenIdle(open: boolean, after = true): boolean {
 }
 
 /**
+ * The drawer's backdrop covers the app's column only: on a wider window a click on the page around
+ * the column closes the open drawer too, as a click on the backdrop does. Only a click on what holds
+ * the column: one on what lies over the page (a shown interstitial, which the drawer waits behind)
+ * is not.
+ */
+function useClosedByClickAround(
+  column: Element | null | undefined,
+  open: boolean,
+  onClose: () => void,
+): void {
+  useEffect(() => {
+    if (!open || !column) return undefined;
+    const onClick = (event: MouseEvent) => {
+      const target = event.target;
+      if (target instanceof Node && target !== column && target.contains(column)) onClose();
+    };
+    column.ownerDocument.addEventListener("click", onClick);
+    return () => column.ownerDocument.removeEventListener("click", onClick);
+  }, [column, open, onClose]);
+}
+
+/**
  * The page's navigation drawer; loaded on demand, so the start page's code stays small. It is drawn
  * into the app's column through a portal of React's own, in the render that draws it (the toolkit's
  * portal would draw it again at once, in one long task).
@@ -54,6 +76,7 @@ export default function PageDrawer(props: PageDrawerProps): ReactElement {
   // a second render of the task that mounts it), then its entries.
   const swipeDrawn = useDrawnWhenIdle(props.open);
   const contentDrawn = useDrawnWhenIdle(props.open, swipeDrawn);
+  useClosedByClickAround(overlays?.parentElement, props.open, props.onClose);
   const drawer = (
     <ThemeProvider theme={drawerTheme}>
       <SwipeableDrawer

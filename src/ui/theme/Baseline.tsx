@@ -3,11 +3,15 @@ import type { Theme } from "@mui/material/styles";
 import type { ReactElement } from "react";
 import { argbToCss } from "../../definition/theme/color";
 import { appBarColor } from "../appBar/appBarTitle";
+import { APP_COLUMN_WIDTH } from "../appColumn";
 
 /** The document's base styles from the app's theme: what the app relies on, and no colour schemes. */
 const baseline = (theme: Theme) =>
   ({
     html: {
+      // For what is drawn outside the app's own tree over the whole window (the demo ad network's
+      // interstitial), to place its controls in the app's column.
+      "--app-column-width": `${APP_COLUMN_WIDTH}px`,
       WebkitFontSmoothing: "antialiased",
       MozOsxFontSmoothing: "grayscale",
       boxSizing: "border-box",
