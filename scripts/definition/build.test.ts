@@ -36,12 +36,13 @@ it("fails `vite build` on a broken copy of a definition, naming every problem wi
   expect(lines).toContainEqual(
     expect.stringMatching(/The app definition .*definition\.json has 5 problems:/),
   );
+  // Each with its place: the dashboard and item by title and key, and the line.
   for (const problem of [
-    /^\s+palette\.primary: expected a colour "0xAARRGGBB" .*; got "#7A3B1E"$/,
-    /^\s+activities\[0\]\.links\[1\]\.route: no activity has route "\/dashboard_1766400240_7d3c1e5f09"; routes are /,
-    /^\s+activities\[2\]\.items\[1\]\.webAddress: expected an https address/,
-    /^\s+drawer\.headerImage: no such picture: /,
-    /^\s+launcher\.icon: no such picture: /,
+    /^\s+palette\.primary \(line 1\): expected a colour "0xAARRGGBB" .*; got "#7A3B1E"$/,
+    /^\s+activities\[0\]\.links\[1\]\.route \(dashboard "Fernwick Trails", link to dashboardbutton_1766400250_8b2d6f0e13, line 1\): no activity has route "\/dashboard_1766400240_7d3c1e5f09"; routes are /,
+    /^\s+activities\[2\]\.items\[1\]\.webAddress \(dashboard "Trails", item linkcard_1766400260_3c4d5e6f70, line 1\): expected an https address/,
+    /^\s+drawer\.headerImage \(line 1\): no such picture: /,
+    /^\s+launcher\.icon \(line 1\): no such picture: /,
   ])
     expect(lines).toContainEqual(expect.stringMatching(problem));
 }, 60_000);

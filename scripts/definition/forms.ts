@@ -4,11 +4,35 @@
 import * as z from "zod";
 import { SETTINGS, type SettingName } from "../../src/app/settingsSchema.ts";
 
-/** A value as the message shows it. */
+const SHOWN_LENGTH = 60;
+const SHOWN_DEPTH = 3;
+const SHOWN_ENTRIES = 8;
+
+/** The start of a value's JSON, at most depth levels deep: a message shows only its beginning. */
+function brief(value: unknown, depth: number): string {
+  if (Array.isArray(value)) {
+    if (depth === 0) return value.length === 0 ? "[]" : "[...]";
+    const shownItems = value.slice(0, SHOWN_ENTRIES).map((item) => brief(item, depth - 1));
+    return `[${shownItems.join(",")}${value.length > SHOWN_ENTRIES ? ",..." : ""}]`;
+  }
+  if (typeof value === "object" && value !== null) {
+    const entries = Object.entries(value);
+    if (depth === 0) return entries.length === 0 ? "{}" : "{...}";
+    const shownEntries = entries
+      .slice(0, SHOWN_ENTRIES)
+      .map(([key, member]) => `${JSON.stringify(key)}:${brief(member, depth - 1)}`);
+    return `{${shownEntries.join(",")}${entries.length > SHOWN_ENTRIES ? ",..." : ""}}`;
+  }
+  return JSON.stringify(value) ?? String(value);
+}
+
+/** A value as the message shows it: its beginning, however large or deeply nested it is. */
 export function shown(value: unknown): string {
   if (value === undefined) return "nothing";
-  const text = JSON.stringify(value);
-  return text.length > 60 ? `${text.slice(0, 57)}...` : text;
+  // JSON reads 1e400 as Infinity, which it would write back as null.
+  if (typeof value === "number" && !Number.isFinite(value)) return "a number too large to hold";
+  const text = brief(value, SHOWN_DEPTH);
+  return text.length > SHOWN_LENGTH ? `${text.slice(0, SHOWN_LENGTH - 3)}...` : text;
 }
 
 /** The message of a value not of the form described. */

@@ -153,18 +153,24 @@ describe("loading a definition", () => {
   });
 
   it.each([
-    ["no definition.json", (f: string) => unlinkSync(join(f, "definition.json")), /^no such file$/],
+    [
+      "no definition.json",
+      (f: string) => unlinkSync(join(f, "definition.json")),
+      { path: "(document)", message: "no such file" },
+    ],
     [
       "a document that is not JSON",
       (f: string) => writeFileSync(join(f, "definition.json"), "{ appName:"),
-      /^not JSON: /,
+      {
+        path: "(document)",
+        message: 'not JSON at line 1, column 3: expected a member name in double quotes or "}"; found "a"',
+        excerpt: "1 | { appName:\n  |   ^",
+      },
     ],
-  ])("fails clearly for %s", async (_name, breakIt, message) => {
+  ])("fails clearly for %s", async (_name, breakIt, problem) => {
     const folder = orvantaCopy(_name.replaceAll(" ", "-"));
     breakIt(folder);
-    expect(await problemsOf(folder)).toEqual([
-      { path: "(document)", message: expect.stringMatching(message) },
-    ]);
+    expect(await problemsOf(folder)).toEqual([problem]);
   });
 });
 

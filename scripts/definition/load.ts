@@ -4,14 +4,26 @@
 import { existsSync, readFileSync, realpathSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 import type { AppDefinition } from "../../src/definition/document.ts";
+import { parseJsonText } from "./jsonText.ts";
 import { checkPicture, isInside, type PictureFile, picturesNamed, widerFiles } from "./pictureFiles.ts";
-import { DefinitionError, jsonPath, type Problem, problemsOf } from "./problems.ts";
+import {
+  DefinitionError,
+  jsonPath,
+  type Problem,
+  placeOf,
+  problemsOf,
+  TOO_DEEP,
+  tooDeep,
+} from "./problems.ts";
 import { definitionSchema } from "./schema.ts";
 
 const DEFINITION_FILE = "definition.json";
 
 /** The document checked for its forms and cross-references (no files are read). */
 export function parseDefinition(raw: unknown): { document?: AppDefinition; problems: Problem[] } {
+  // Nothing below reads a value this deep: the checks and the messages stay within the stack.
+  const deep = tooDeep(raw);
+  if (deep !== undefined) return { problems: [{ path: jsonPath(deep), message: TOO_DEEP }] };
   const parsed = definitionSchema.safeParse(raw, { reportInput: true });
   if (!parsed.success) return { problems: problemsOf(parsed.error) };
   const { $schema: _editorsOnly, ...document } = parsed.data;
@@ -54,15 +66,19 @@ export async function loadDefinition(folder: string, projectRoot: string): Promi
   const file = join(folder, DEFINITION_FILE);
   const inProject = relative(projectRoot, file);
   const shownFile = inProject.startsWith("..") ? file : inProject;
-  let raw: unknown;
-  try {
-    raw = JSON.parse(readFileSync(file, "utf8"));
-  } catch (error) {
-    const why = existsSync(file)
-      ? `not JSON: ${error instanceof Error ? error.message : String(error)}`
-      : "no such file";
-    throw new DefinitionError(shownFile, [{ path: "(document)", message: why }]);
+  if (!existsSync(file))
+    throw new DefinitionError(shownFile, [{ path: "(document)", message: "no such file" }]);
+  const text = readFileSync(file, "utf8");
+  const syntax = parseJsonText(text);
+  if ("error" in syntax) {
+    const { line, column, message, excerpt } = syntax.error;
+    throw new DefinitionError(shownFile, [
+      { path: "(document)", message: `not JSON at line ${line}, column ${column}: ${message}`, excerpt },
+    ]);
   }
+  const raw: unknown = JSON.parse(text);
+  const fail = (problems: readonly Problem[]) =>
+    new DefinitionError(shownFile, problems, placeOf(raw, { text, tree: syntax.tree }));
   const { document, problems } = parseDefinition(raw);
 
   const root =
@@ -93,8 +109,7 @@ export async function loadDefinition(folder: string, projectRoot: string): Promi
       else if (checked !== undefined) pictures.set(picture, checked);
     });
   }
-  if (problems.length > 0 || document === undefined || assetDir === undefined)
-    throw new DefinitionError(shownFile, problems);
+  if (problems.length > 0 || document === undefined || assetDir === undefined) throw fail(problems);
   return { folder, file, assetDir, document, pictures };
 }
 

@@ -121,7 +121,10 @@ describe("the dev server", () => {
     await vi.waitFor(() =>
       expect(server.ws.send).toHaveBeenCalledWith({
         type: "error",
-        err: { message: expect.stringMatching(/\n {2}startRoute: no activity has route/), stack: "" },
+        err: {
+          message: expect.stringMatching(/\n {2}startRoute \(line 1\): no activity has route/),
+          stack: "",
+        },
       }),
     );
     expect(server.ws.send).not.toHaveBeenCalledWith({ type: "full-reload" });
