@@ -48,6 +48,8 @@ export function Hairline({ thickness, color, separator = false, sx }: HairlinePr
           margin: 0,
           border: 0,
           backgroundColor: color,
+          // A high-contrast theme paints backgrounds in its own Canvas colour: the line takes its text's.
+          "@media (forced-colors: active)": { backgroundColor: "CanvasText" },
         },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}

@@ -436,7 +436,9 @@ test.describe("the About page at 200 % text size", () => {
 test.describe("forced colours (a high-contrast theme)", () => {
   test.use({ forcedColors: "active", colorScheme: "dark" });
 
-  test("the drawer's icons, About's too, take the system colour of their row's text", async ({ page }) => {
+  test("the drawer's icons, About's too, and the line above About take the system colour of the rows' text", async ({
+    page,
+  }) => {
     await answerService(page);
     await openStartPage(page);
     await openDrawer(page);
@@ -455,6 +457,11 @@ test.describe("forced colours (a high-contrast theme)", () => {
       );
     expect(colours.map((c) => c.row)).toContain("About");
     for (const { row, glyph, text } of colours) expect({ row, glyph }).toEqual({ row, glyph: text });
+    // The line above About is drawn in the text's colour too, not in the theme's Canvas.
+    const line = await drawerDialog(page)
+      .locator('hr[data-part="hairline"]')
+      .evaluate((hr) => getComputedStyle(hr).backgroundColor);
+    expect(line).toBe(colours[0]?.text);
   });
 });
 
