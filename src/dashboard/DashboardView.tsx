@@ -3,6 +3,7 @@ import { ThemeProvider } from "@mui/material/styles";
 import {
   type ReactElement,
   type ReactNode,
+  Suspense,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -21,7 +22,7 @@ import { toMuiTheme } from "../ui/theme/toMuiTheme";
 import { DashboardHeader } from "./DashboardHeader";
 import { type DashboardScroll, DashboardScrollContext } from "./DashboardScroll";
 import { ItemGrid } from "./ItemGrid";
-import { HIDDEN_SYSTEM_BAR, OverlayScrollBar, useOwnScrollBar } from "./OverlayScrollBar";
+import { HIDDEN_SYSTEM_BAR, OwnScrollBar, useOwnScrollBar } from "./ownScrollBar";
 import { resolveItems } from "./resolveItems";
 
 /** The storage key of the grid page's scroll offset. */
@@ -99,7 +100,11 @@ export function DashboardView({
           <PrepareTargets items={items} />
           <KeepOffsetWhileCovered scroll={scroll} />
         </Box>
-        {ownScrollBar && <OverlayScrollBar scroller={scroll.element} />}
+        {ownScrollBar && (
+          <Suspense fallback={null}>
+            <OwnScrollBar scroller={scroll.element} />
+          </Suspense>
+        )}
       </DashboardScrollContext.Provider>
     </ThemeProvider>
   );

@@ -1,45 +1,10 @@
 import { styled } from "@mui/material/styles";
-import { type ReactElement, type RefObject, useEffect, useRef, useState } from "react";
-import { useDrawnAtBuildTime } from "../ui/DrawnAtBuildTimeContext";
+import { type ReactElement, type RefObject, useEffect, useRef } from "react";
 
 /** The thumb is never shorter than this, so that it stays easy to grab. */
 const MIN_THUMB = 32;
 /** A wheel's line step, in pixels, for wheels that count lines. */
 const WHEEL_LINE = 40;
-
-// Whether the system draws scroll bars that take room (a desktop's), rather than laid over the
-// content (a phone's): measured once, on a box of its own.
-let classicBars: boolean | undefined;
-function hasClassicScrollBars(): boolean {
-  if (classicBars === undefined) {
-    const probe = document.createElement("div");
-    probe.style.cssText = "position:absolute;top:-200px;width:100px;height:100px;overflow:scroll";
-    document.body.append(probe);
-    classicBars = probe.offsetWidth - probe.clientWidth > 0;
-    probe.remove();
-  }
-  return classicBars;
-}
-
-/**
- * Whether the dashboard draws its own scroll bar: where the system's would take a strip beside the
- * header (which scrolls inside the same box). Not while the app takes over the build's drawing, so
- * the two draw the same.
- */
-export function useOwnScrollBar(): boolean {
-  const drawnAtBuildTime = useDrawnAtBuildTime();
-  const [own, setOwn] = useState(false);
-  useEffect(() => {
-    if (!drawnAtBuildTime && hasClassicScrollBars()) setOwn(true);
-  }, [drawnAtBuildTime]);
-  return own;
-}
-
-/** The system's own bar, hidden: the box still scrolls by wheel, keys and touch. */
-export const HIDDEN_SYSTEM_BAR = {
-  scrollbarWidth: "none",
-  "&::-webkit-scrollbar": { display: "none" },
-} as const;
 
 const Track = styled("div")({
   position: "absolute",
