@@ -19,7 +19,7 @@ it("fails `vite build` on a broken copy of a definition, naming every problem wi
   doc.activities[0].links[1].route = "/dashboard_1766400240_7d3c1e5f09";
   doc.activities[2].items[1].webAddress = "http://fernwick.example.org/trails";
   writeFileSync(join(folder, "definition.json"), JSON.stringify(doc));
-  unlinkSync(join(folder, doc.drawer.headerImage));
+  unlinkSync(join(folder, doc.launcher.icon));
 
   const env = Object.fromEntries(
     Object.entries(process.env).filter(([name]) => name !== "NODE_ENV" && !name.startsWith("VITEST")),
@@ -34,14 +34,13 @@ it("fails `vite build` on a broken copy of a definition, naming every problem wi
   expect(failure?.code).not.toBe(0);
   const lines = failure?.stderr.split("\n") ?? [];
   expect(lines).toContainEqual(
-    expect.stringMatching(/The app definition .*definition\.json has 5 problems:/),
+    expect.stringMatching(/The app definition .*definition\.json has 4 problems:/),
   );
   // Each with its place: the dashboard and item by title and key, and the line.
   for (const problem of [
     /^\s+palette\.primary \(line 1\): expected a colour "0xAARRGGBB" .*; got "#7A3B1E"$/,
     /^\s+activities\[0\]\.links\[1\]\.route \(dashboard "Fernwick Trails", link to dashboardbutton_1766400250_8b2d6f0e13, line 1\): no activity has route "\/dashboard_1766400240_7d3c1e5f09"; routes are /,
     /^\s+activities\[2\]\.items\[1\]\.webAddress \(dashboard "Trails", item linkcard_1766400260_3c4d5e6f70, line 1\): expected an https address/,
-    /^\s+drawer\.headerImage \(line 1\): no such picture: /,
     /^\s+launcher\.icon \(line 1\): no such picture: /,
   ])
     expect(lines).toContainEqual(expect.stringMatching(problem));

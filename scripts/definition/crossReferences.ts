@@ -1,9 +1,11 @@
-// What the document's values say of each other: routes and item keys named exist, are unique, and
-// the item a link names is defined by the activity it names. Read defensively, since the forms may
-// have failed too and every problem is listed at once.
+// What the document's values say of each other: routes and item keys named exist, are unique, the
+// item a link names is defined by the activity it names, and a text style's weight is its family's.
+// Read defensively, since the forms may have failed too and every problem is listed at once; a
+// member left out is read as its default.
 
 import type * as z from "zod";
 import { ABOUT_ROUTE } from "../../src/definition/routes.ts";
+import { FONT_FACES } from "./forms.ts";
 
 type Path = (string | number)[];
 type Report = (path: Path, message: string) => void;
@@ -17,6 +19,10 @@ const recordsOf = (value: unknown): [number, Record<string, unknown>][] =>
       )
     : [];
 const textOf = (value: unknown): string | undefined => (typeof value === "string" ? value : undefined);
+const recordOf = (value: unknown): Record<string, unknown> | undefined =>
+  typeof value === "object" && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
 const quoted = (values: readonly string[]) =>
   values.length === 0 ? "none" : values.map((v) => JSON.stringify(v)).join(", ");
 const FOLDER_OF_PICTURE = /^downloaded_assets\/([^/]+)\//;
@@ -54,10 +60,33 @@ function checkActivities(activities: readonly ActivityFacts[], report: Report) {
   if (abouts.length === 0)
     report(
       ["activities"],
-      `an app has one About activity ({"kind": "about", "route": "${ABOUT_ROUTE}"}); found none`,
+      `an app has one About activity ({"kind": "about", "developerName": ...}); found none`,
     );
   for (const extra of abouts.slice(1))
     report(["activities", extra.index], `an app has one About activity; this is a second`);
+}
+
+/** A text style's weight, where it is written, is the one its family is carried at. */
+function checkStyles(doc: Record<string, unknown>, report: Report) {
+  const house = recordOf(doc.itemStyle);
+  const check = (path: Path, style: unknown, houseStyle: unknown) => {
+    const own = recordOf(style);
+    if (own === undefined || typeof own.fontWeight !== "number") return;
+    const family = textOf(own.fontFamily) ?? textOf(recordOf(houseStyle)?.fontFamily) ?? "Lato";
+    if (!(family in FONT_FACES)) return;
+    const weight = FONT_FACES[family as keyof typeof FONT_FACES];
+    if (own.fontWeight !== weight)
+      report(
+        [...path, "fontWeight"],
+        `the app carries ${family} at weight ${weight} only; got ${own.fontWeight}`,
+      );
+  };
+  for (const role of ["titleStyle", "subtitleStyle"]) {
+    check(["itemStyle", role], house?.[role], undefined);
+    for (const [i, activity] of recordsOf(doc.activities))
+      for (const [j, item] of recordsOf(activity.items))
+        check(["activities", i, "items", j, role], item[role], house?.[role]);
+  }
 }
 
 function checkItems(doc: Record<string, unknown>, report: Report) {
@@ -101,21 +130,28 @@ function checkLinks(doc: Record<string, unknown>, activities: readonly ActivityF
         );
     }
     const ids = new Map<string, number>();
-    for (const [j, action] of recordsOf(activity.appBarActions)) {
+    const actions = Array.isArray(activity.appBarActions) ? activity.appBarActions : [];
+    actions.forEach((action: unknown, j) => {
       const path = ["activities", i, "appBarActions", j];
-      const id = textOf(action.id);
+      // A standard action ("about") is its own id.
+      const id = typeof action === "string" ? action : textOf(recordOf(action)?.id);
       if (id !== undefined) {
         const first = ids.get(id);
         if (first !== undefined)
-          report([...path, "id"], `action id ${JSON.stringify(id)} is also appBarActions[${first}]'s`);
+          report(
+            typeof action === "string" ? path : [...path, "id"],
+            `action id ${JSON.stringify(id)} is also appBarActions[${first}]'s`,
+          );
         else ids.set(id, j);
       }
-      const operation = action.operation;
-      if (typeof operation === "object" && operation !== null && "route" in operation)
+      const operation = recordOf(recordOf(action)?.operation);
+      if (operation !== undefined && "route" in operation)
         checkRoute([...path, "operation", "route"], operation.route);
-    }
+    });
   }
-  checkRoute(["startRoute"], doc.startRoute);
+  if (doc.startRoute !== undefined) checkRoute(["startRoute"], doc.startRoute);
+  else if (!activities.some((a) => a.kind === "dashboard"))
+    report(["startRoute"], "missing: an app starts on its first dashboard, and this one has none");
   const drawer = doc.drawer;
   if (typeof drawer === "object" && drawer !== null && "entries" in drawer)
     for (const [k, entry] of recordsOf(drawer.entries))
@@ -130,10 +166,12 @@ export function checkCrossReferences(value: unknown, ctx: z.RefinementCtx): void
   const activities: ActivityFacts[] = recordsOf(doc.activities).map(([index, a]) => ({
     index,
     kind: a.kind,
-    route: textOf(a.route),
+    // About's route may be left out: it is always /about.
+    route: textOf(a.route) ?? (a.kind === "about" && a.route === undefined ? ABOUT_ROUTE : undefined),
     itemKeys: recordsOf(a.items).flatMap(([, item]) => (typeof item.key === "string" ? [item.key] : [])),
   }));
   checkActivities(activities, report);
   checkItems(doc, report);
+  checkStyles(doc, report);
   checkLinks(doc, activities, report);
 }

@@ -3,6 +3,7 @@
 
 import * as z from "zod";
 import { SETTINGS, type SettingName } from "../../src/app/settingsSchema.ts";
+import { CODE_POINT_GLYPHS, MATERIAL_ICON_NAMES, namesLike } from "./glyphs.ts";
 
 const SHOWN_LENGTH = 60;
 const SHOWN_DEPTH = 3;
@@ -97,6 +98,39 @@ export const colour = (description: string) =>
     .transform((value) => Number.parseInt(value.slice(2), 16))
     .meta({ examples: ["0xFF206150"] });
 
+/** The palette's colours, by the names a colour elsewhere may take. */
+const PALETTE_COLOURS = [
+  "primary",
+  "primaryVariant",
+  "secondary",
+  "secondaryVariant",
+  "surface",
+  "background",
+  "error",
+  "onPrimary",
+  "onSecondary",
+  "onSurface",
+  "onBackground",
+  "onError",
+] as const;
+export type PaletteColour = (typeof PALETTE_COLOURS)[number];
+
+/** A colour "0xAARRGGBB", or a palette colour by name ("surface"), which the build looks up. */
+export const paintColour = (description: string) =>
+  z
+    .union(
+      [
+        textOf(COLOUR, 'a colour "0xAARRGGBB"').transform((value) => Number.parseInt(value.slice(2), 16)),
+        z.enum(PALETTE_COLOURS),
+      ],
+      {
+        error: expected(
+          `a colour "0xAARRGGBB" (0x and 8 hexadecimal digits: alpha, red, green, blue), or a palette colour: ${PALETTE_COLOURS.join(", ")}`,
+        ),
+      },
+    )
+    .meta({ description, examples: ["0xFF206150", "surface"] });
+
 const DASHBOARD_ROUTE = /^\/dashboard_\d{10}_[0-9a-f]{10}$/;
 const DASHBOARD_ROUTE_FORM =
   'a dashboard route "/dashboard_" + 10 digits + "_" + 10 lower-case hexadecimal digits';
@@ -184,63 +218,100 @@ export function addressOrSetting(names: readonly SettingName[], literal: z.ZodTy
 }
 
 const CODE_POINT = /^0x[0-9A-Fa-f]{4,5}$/;
-/** The glyphs the app draws (src/ui/icons.tsx), by font. */
-export const DRAWN_GLYPHS = {
-  MaterialIcons: [0xe33d, 0xe093, 0xe567],
-  FontAwesomeSolid: [0xf00a, 0xf129],
-} as const;
 const hex = (codePoint: number) => `0x${codePoint.toString(16).toUpperCase()}`;
 
-/** A glyph of an icon font, its code point written "0xF00A". */
+const codePointGlyph = z
+  .strictObject(
+    {
+      font: oneOf(["MaterialIcons", "FontAwesomeSolid"], "The icon font."),
+      codePoint: textOf(
+        CODE_POINT,
+        'a code point "0x" + 4 or 5 hexadecimal digits',
+        "The glyph's code point.",
+      )
+        .transform((value) => Number.parseInt(value.slice(2), 16))
+        .meta({ examples: ["0xF00A"] }),
+    },
+    { error: expected('a glyph {"font": ..., "codePoint": "0x...."}') },
+  )
+  .superRefine((value, ctx) => {
+    const known = [...CODE_POINT_GLYPHS[value.font].keys()];
+    if (!known.includes(value.codePoint))
+      ctx.addIssue({
+        code: "custom",
+        path: ["codePoint"],
+        message: `the app draws no ${value.font} glyph ${hex(value.codePoint)}; it draws ${known.map(hex).join(", ")} (or name a Material icon, such as "home")`,
+      });
+  })
+  .meta({ description: "A glyph of an icon font by code point." });
+
+const materialIconName = z
+  .enum(MATERIAL_ICON_NAMES as [string, ...string[]], {
+    error: (issue) => {
+      const like = typeof issue.input === "string" ? namesLike(issue.input) : [];
+      return `the Material Icons set has no icon ${shown(issue.input)}${like.length > 0 ? `; names like it: ${like.join(", ")}` : ""}`;
+    },
+  })
+  .meta({
+    id: "MaterialIconName",
+    description: 'An icon of the Material Icons set, by its name ("home", "info_outlined").',
+  });
+
+/** A glyph: a Material icon by name, or an icon font's code point the app draws. */
 export const glyph = (description: string) =>
   z
-    .strictObject(
+    .union(
+      [materialIconName.transform((name) => ({ font: "MaterialIcons" as const, name })), codePointGlyph],
       {
-        font: oneOf(["MaterialIcons", "FontAwesomeSolid"], "The icon font."),
-        codePoint: textOf(
-          CODE_POINT,
-          'a code point "0x" + 4 or 5 hexadecimal digits',
-          "The glyph's code point.",
-        )
-          .transform((value) => Number.parseInt(value.slice(2), 16))
-          .meta({ examples: ["0xF00A"] }),
+        error: expected(
+          'a glyph: a Material icon\'s name such as "home", or {"font": ..., "codePoint": "0x...."}',
+        ),
       },
-      { error: expected('a glyph {"font": ..., "codePoint": "0x...."}') },
     )
-    .superRefine((value, ctx) => {
-      const known: readonly number[] = DRAWN_GLYPHS[value.font];
-      if (!known.includes(value.codePoint))
-        ctx.addIssue({
-          code: "custom",
-          path: ["codePoint"],
-          message: `the app draws no ${value.font} glyph ${hex(value.codePoint)}; it draws ${known.map(hex).join(", ")}`,
-        });
-    })
     .meta({ description });
 
 /** The weight each family the app carries is drawn at. */
-const FONT_FACES = { Lato: 700, Roboto: 300 } as const;
+export const FONT_FACES = { Lato: 700, Roboto: 300 } as const;
 
-export const textStyle = (description: string) =>
+const STYLE_FORM = "a text style {inherit, color, fontFamily, fontSize, fontWeight, fontStyle}";
+const styleMembers = {
+  inherit: () => flag("Whether the style inherits from the text around it."),
+  color: () => paintColour("The text colour."),
+  fontFamily: () => oneOf(["Lato", "Roboto"], "The font family: Lato (weight 700) or Roboto (weight 300)."),
+  fontSize: () => size(1, 200, "The size in logical pixels."),
+  fontWeight: () =>
+    count(100, 900, "The weight: the family's own (Lato 700, Roboto 300), which is its default.").optional(),
+  fontStyle: () => oneOf(["normal", "italic"], "Upright or italic."),
+};
+
+/** A whole text style: each member left out takes its default. */
+export const textStyle = (description: string, fontSize: number) =>
   z
     .strictObject(
       {
-        inherit: flag("Whether the style inherits from the text around it."),
-        color: colour("The text colour."),
-        fontFamily: oneOf(["Lato", "Roboto"], "The font family: Lato (weight 700) or Roboto (weight 300)."),
-        fontSize: size(1, 200, "The size in logical pixels."),
-        fontWeight: count(100, 900, "The weight, 100 to 900."),
-        fontStyle: oneOf(["normal", "italic"], "Upright or italic."),
+        inherit: styleMembers.inherit().default(true),
+        color: styleMembers.color().prefault("onSurface"),
+        fontFamily: styleMembers.fontFamily().default("Lato"),
+        fontSize: styleMembers.fontSize().default(fontSize),
+        fontWeight: styleMembers.fontWeight(),
+        fontStyle: styleMembers.fontStyle().default("normal"),
       },
-      { error: expected("a text style {inherit, color, fontFamily, fontSize, fontWeight, fontStyle}") },
+      { error: expected(STYLE_FORM) },
     )
-    .superRefine((value, ctx) => {
-      const weight = FONT_FACES[value.fontFamily];
-      if (value.fontWeight !== weight)
-        ctx.addIssue({
-          code: "custom",
-          path: ["fontWeight"],
-          message: `the app carries ${value.fontFamily} at weight ${weight} only; got ${value.fontWeight}`,
-        });
-    })
+    .meta({ description });
+
+/** Part of a text style: each member left out is another style's. */
+export const textStyleChanges = (description: string) =>
+  z
+    .strictObject(
+      {
+        inherit: styleMembers.inherit().optional(),
+        color: styleMembers.color().optional(),
+        fontFamily: styleMembers.fontFamily().optional(),
+        fontSize: styleMembers.fontSize().optional(),
+        fontWeight: styleMembers.fontWeight(),
+        fontStyle: styleMembers.fontStyle().optional(),
+      },
+      { error: expected(STYLE_FORM) },
+    )
     .meta({ description });

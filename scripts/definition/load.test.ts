@@ -55,7 +55,7 @@ const jpeg = (width: number, height: number) =>
 const BROKEN_PICTURES: [string, string, (folder: string) => Promise<void> | void, RegExp][] = [
   [
     "a missing picture",
-    "drawer.headerImage",
+    "launcher.icon",
     (f) => unlinkSync(join(f, HEADER)),
     /^no such picture: .* does not exist$/,
   ],
@@ -85,7 +85,7 @@ const BROKEN_PICTURES: [string, string, (folder: string) => Promise<void> | void
   ],
   [
     "a picture too large",
-    "drawer.headerImage",
+    "launcher.icon",
     (f) =>
       writeFileSync(
         join(f, HEADER),
@@ -145,11 +145,7 @@ describe("loading a definition", () => {
     unlinkSync(join(folder, HEADER));
     const doc = JSON.parse(readFileSync(join(folder, "definition.json"), "utf8"));
     writeFileSync(join(folder, "definition.json"), JSON.stringify({ ...doc, versionCode: "1005" }));
-    expect((await problemsOf(folder)).map((p) => p.path)).toEqual([
-      "versionCode",
-      "drawer.headerImage",
-      "launcher.icon",
-    ]);
+    expect((await problemsOf(folder)).map((p) => p.path)).toEqual(["versionCode", "launcher.icon"]);
   });
 
   it.each([

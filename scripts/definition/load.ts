@@ -4,6 +4,7 @@
 import { existsSync, readFileSync, realpathSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 import type { AppDefinition } from "../../src/definition/document.ts";
+import { completeDefinition } from "./complete.ts";
 import { parseJsonText } from "./jsonText.ts";
 import { checkPicture, isInside, type PictureFile, picturesNamed, widerFiles } from "./pictureFiles.ts";
 import {
@@ -26,8 +27,7 @@ export function parseDefinition(raw: unknown): { document?: AppDefinition; probl
   if (deep !== undefined) return { problems: [{ path: jsonPath(deep), message: TOO_DEEP }] };
   const parsed = definitionSchema.safeParse(raw, { reportInput: true });
   if (!parsed.success) return { problems: problemsOf(parsed.error) };
-  const { $schema: _editorsOnly, ...document } = parsed.data;
-  return { document, problems: [] };
+  return { document: completeDefinition(parsed.data), problems: [] };
 }
 
 interface DefinitionPicture extends PictureFile {
@@ -81,8 +81,10 @@ export async function loadDefinition(folder: string, projectRoot: string): Promi
     new DefinitionError(shownFile, problems, placeOf(raw, { text, tree: syntax.tree }));
   const { document, problems } = parseDefinition(raw);
 
-  const root =
+  // Read from the document as written, so its pictures are checked even when its forms fail.
+  const written =
     typeof raw === "object" && raw !== null ? (raw as Record<string, unknown>).assetRoot : undefined;
+  const root = document?.assetRoot ?? (written === undefined ? "." : written);
   let assetDir: string | undefined;
   if (typeof root === "string" && problems.every((p) => p.path !== "assetRoot")) {
     assetDir = resolve(folder, root);
@@ -111,6 +113,15 @@ export async function loadDefinition(folder: string, projectRoot: string): Promi
   }
   if (problems.length > 0 || document === undefined || assetDir === undefined) throw fail(problems);
   return { folder, file, assetDir, document, pictures };
+}
+
+/** A definition folder's whole document, for tools that read it outside a build; its pictures are not checked. */
+export function readDefinition(folder: string): AppDefinition {
+  const { document, problems } = parseDefinition(
+    JSON.parse(readFileSync(join(folder, DEFINITION_FILE), "utf8")),
+  );
+  if (document === undefined) throw new DefinitionError(join(folder, DEFINITION_FILE), problems);
+  return document;
 }
 
 /** The definition folder this app is built from: VITE_APP_DEFINITION, relative to the project root. */

@@ -154,9 +154,17 @@ describe("the JSON Schema for editors", () => {
     expect(resolve(folder, doc.$schema)).toBe(resolve(JSON_SCHEMA_FILE));
   });
 
-  it("asks for every member of the document", () => {
+  it("asks for the members that have no default, and tells an editor each default", () => {
     const schema = JSON.parse(jsonSchemaText());
-    expect(schema.required).toEqual(Object.keys(fernwick.document));
+    expect(schema.required).toEqual(["appName", "crashReport", "launcher", "palette", "activities"]);
     expect(schema.additionalProperties).toBe(false);
+    expect(schema.properties.interstitialIntervalMs.default).toBe(180_000);
+    expect(schema.properties.itemStyle.properties.cardColor.default).toBe("surface");
+  });
+
+  it("lists the Material icons by name once, for each glyph to complete from", () => {
+    const text = jsonSchemaText();
+    expect(JSON.parse(text).$defs.MaterialIconName.enum).toContain("arrow_back_ios");
+    expect(text.match(/"arrow_back_ios"/g)).toHaveLength(1);
   });
 });

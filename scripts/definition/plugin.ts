@@ -5,12 +5,14 @@
 import { relative } from "node:path";
 import { type Plugin, searchForWorkspaceRoot, type ViteDevServer } from "vite";
 import type { RuntimeDefinition } from "../../src/definition/document.ts";
+import { glyphModuleSource, glyphsOf } from "./glyphs.ts";
 import { WEB_ICON_SIZES, webIcon } from "./launcherIcons.ts";
 import { type LoadedDefinition, loadDefinition } from "./load.ts";
 
 const DEFINITION_MODULE = "virtual:app-definition";
 const PICTURES_MODULE = "virtual:app-pictures";
-const RESOLVED = new Map([DEFINITION_MODULE, PICTURES_MODULE].map((id) => [id, `\0${id}`]));
+const GLYPHS_MODULE = "virtual:app-glyphs";
+const RESOLVED = new Map([DEFINITION_MODULE, PICTURES_MODULE, GLYPHS_MODULE].map((id) => [id, `\0${id}`]));
 
 const escapeHtml = (text: string) => text.replaceAll("&", "&amp;").replaceAll("<", "&lt;");
 
@@ -93,10 +95,11 @@ export function appDefinition(
   { projectRoot, webIcons, withSearch }: AppDefinitionOptions,
 ): Plugin {
   const state = { loaded: initial };
+  const searchBuiltIn = () => withSearch ?? opensSearch(state.loaded.document);
   return {
     name: "app-definition",
     config() {
-      const search = withSearch ?? opensSearch(state.loaded.document);
+      const search = searchBuiltIn();
       const define = { __APP_OPENS_SEARCH__: JSON.stringify(search) };
       // The dev server serves files of the project only: a definition kept elsewhere adds its pictures.
       const { assetDir } = state.loaded;
@@ -109,6 +112,8 @@ export function appDefinition(
     load(id) {
       if (id === RESOLVED.get(DEFINITION_MODULE)) return definitionModuleSource(state.loaded);
       if (id === RESOLVED.get(PICTURES_MODULE)) return picturesModuleSource(state.loaded);
+      if (id === RESOLVED.get(GLYPHS_MODULE))
+        return glyphModuleSource(glyphsOf(state.loaded.document), { withSearch: searchBuiltIn() });
       return undefined;
     },
     configureServer(server) {

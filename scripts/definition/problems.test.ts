@@ -11,6 +11,7 @@ import { DefinitionError, jsonPath, namesOnPath, pathParts, placeOf } from "./pr
 type Json = Record<string, unknown>;
 const ORVANTA_TEXT = readFileSync("definitions/orvanta/definition.json", "utf8");
 const ORVANTA: Json = JSON.parse(ORVANTA_TEXT);
+const FERNWICK: Json = JSON.parse(readFileSync("definitions/fernwick/definition.json", "utf8"));
 const edited = (edit: (doc: Json) => void) => {
   const doc = structuredClone(ORVANTA);
   edit(doc);
@@ -169,14 +170,14 @@ describe("a problem's place", () => {
       "activities[1].links[2].route",
       ['dashboard "Orvanta"', "link to dashboardbutton_1623872446_f2b8433def"],
     ],
-    ["activities[0].appBarActions[0].operation", ['dashboard "OVT"', 'action "about"']],
-    ["drawer.entries[2].route", ['entry for dashboard "Orvanta"']],
+    ["activities[1].appBarActions[0]", ['dashboard "Parks & Gardens"', 'action "search"'], FERNWICK],
+    ["drawer.entries[2].route", ['entry for dashboard "Parks & Gardens"'], FERNWICK],
     ["palette.primary", []],
     ['activities[0]["a b"]', ['dashboard "OVT"']],
-  ])("of %s names %j", (path, names) => {
+  ])("of %s names %j", (path, names, doc: Json = ORVANTA) => {
     const parts = pathParts(path);
     expect(parts && jsonPath(parts)).toBe(path);
-    expect(namesOnPath(ORVANTA, parts ?? [])).toEqual(names);
+    expect(namesOnPath(doc, parts ?? [])).toEqual(names);
   });
 
   it("is given after the path in the list, with its line", () => {

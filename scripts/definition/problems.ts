@@ -40,23 +40,41 @@ export function pathParts(path: string): (string | number)[] | undefined {
   return parts;
 }
 
+type Issue = z.core.$ZodIssue;
+
+/** An option of a union that the value failed at its root for want of the option's type. */
+const mismatched = (issues: readonly Issue[], input: unknown) =>
+  issues.some(
+    (issue) =>
+      issue.path.length === 0 &&
+      (issue.code === "invalid_type" || (issue.code === "invalid_value" && typeof input !== "string")),
+  );
+
+function issueProblems(issue: Issue, at: readonly PropertyKey[]): Problem[] {
+  const path = [...at, ...issue.path];
+  if (issue.code === "unrecognized_keys")
+    return issue.keys.map((key) => ({
+      path: jsonPath([...path, key]),
+      message: "no such member here (check its spelling)",
+    }));
+  if (issue.code === "invalid_union") {
+    const input = (issue as { input?: unknown }).input;
+    // An unknown kind: the message names the kinds there are and the one written.
+    if ("discriminator" in issue && issue.discriminator !== undefined && "options" in issue) {
+      const options = (issue.options ?? []).map((option) => JSON.stringify(option)).join(" or ");
+      const written = shown((input as Record<string, unknown> | undefined)?.[issue.discriminator]);
+      return [{ path: jsonPath(path), message: `expected ${options}; got ${written}` }];
+    }
+    // A value of one option's type (a name where a glyph may be a name or an object): that option's problems.
+    const fitting = (issue.errors ?? []).filter((issues) => !mismatched(issues, input));
+    if (fitting.length === 1) return (fitting[0] ?? []).flatMap((inner) => issueProblems(inner, path));
+  }
+  return [{ path: jsonPath(path), message: issue.message }];
+}
+
 /** The problems of a failed parse; the schema's own messages already name the form expected. */
 export function problemsOf(error: z.ZodError): Problem[] {
-  const all = error.issues.flatMap((issue): Problem[] => {
-    if (issue.code === "unrecognized_keys")
-      return issue.keys.map((key) => ({
-        path: jsonPath([...issue.path, key]),
-        message: "no such member here (check its spelling)",
-      }));
-    // An unknown kind: the message names the kinds there are and the one written.
-    if (issue.code === "invalid_union" && "options" in issue && issue.discriminator !== undefined) {
-      const input = issue.input as Record<string, unknown> | undefined;
-      const options = (issue.options ?? []).map((option) => JSON.stringify(option)).join(" or ");
-      const written = shown(input?.[issue.discriminator]);
-      return [{ path: jsonPath(issue.path), message: `expected ${options}; got ${written}` }];
-    }
-    return [{ path: jsonPath(issue.path), message: issue.message }];
-  });
+  const all = error.issues.flatMap((issue) => issueProblems(issue, []));
   // One value can fail two checks of one form (a whole number past 2^53 is neither safe nor in range).
   const seen = new Set<string>();
   return all.filter((problem) => {

@@ -20,6 +20,11 @@ const item = (doc: Json, i: number, j: number) => (activity(doc, i).items as Jso
 const link = (doc: Json, i: number, j: number) => (activity(doc, i).links as Json[])[j] as Json;
 
 const REQUIREMENTS = "/dashboard_1623821241_18e1159a95";
+const ACTION = {
+  id: "mine",
+  iconButton: { glyph: "home", label: "Home" },
+  operation: { kind: "push", route: "/about" },
+};
 const REQUIREMENTS_CARD = "linkcard_1623872786_4b0b0ac44e";
 
 // name, the problem's JSON path, edit, its message
@@ -39,14 +44,44 @@ const BROKEN: [string, string, (doc: Json) => void, RegExp][] = [
   [
     "a code point without 0x",
     "activities[0].icon.codePoint",
-    (d) => ((activity(d, 0).icon as Json).codePoint = "F00A"),
+    (d) => (activity(d, 0).icon = { font: "FontAwesomeSolid", codePoint: "F00A" }),
     /expected a code point "0x" \+ 4 or 5 hexadecimal digits; got "F00A"/,
   ],
   [
     "a glyph the app cannot draw",
     "activities[0].icon.codePoint",
-    (d) => ((activity(d, 0).icon as Json).codePoint = "0xF000"),
+    (d) => (activity(d, 0).icon = { font: "FontAwesomeSolid", codePoint: "0xF000" }),
     /the app draws no FontAwesomeSolid glyph 0xF000; it draws 0xF00A, 0xF129/,
+  ],
+  [
+    "a Material icon the set does not have",
+    "activities[0].icon",
+    (d) => (activity(d, 0).icon = "hom"),
+    /^the Material Icons set has no icon "hom"; names like it: home, /,
+  ],
+  [
+    "a glyph that is neither a name nor a code point",
+    "activities[0].icon",
+    (d) => (activity(d, 0).icon = 61450),
+    /^expected a glyph: a Material icon's name such as "home", or \{"font": \.\.\., "codePoint": "0x\.\.\.\."\}; got 61450$/,
+  ],
+  [
+    "a palette colour misspelt",
+    "activities[1].items[0].cardColor",
+    (d) => (item(d, 1, 0).cardColor = "surfase"),
+    /^expected a colour "0xAARRGGBB" .*, or a palette colour: primary, .*onError; got "surfase"$/,
+  ],
+  [
+    "a standard action misspelt",
+    "activities[0].appBarActions[0]",
+    (d) => (activity(d, 0).appBarActions = ["abuot"]),
+    /^expected one of "about", "search"; got "abuot"$/,
+  ],
+  [
+    "an action without its button",
+    "activities[0].appBarActions[0].iconButton",
+    (d) => (activity(d, 0).appBarActions = [{ id: "mine", operation: { kind: "openSearch" } }]),
+    /^missing: expected an icon button \{glyph, label\}$/,
   ],
   [
     "a height of no cells",
@@ -88,36 +123,33 @@ const BROKEN: [string, string, (doc: Json) => void, RegExp][] = [
     "an action that pushes a route no activity has",
     "activities[4].appBarActions[0].operation.route",
     (d) =>
-      (((activity(d, 4).appBarActions as Json[])[0] as Json).operation = {
-        kind: "push",
-        route: "/dashboard_1000000000_0000000000",
-      }),
+      (activity(d, 4).appBarActions = [
+        { ...ACTION, operation: { kind: "push", route: "/dashboard_1000000000_0000000000" } },
+      ]),
     /no activity has route "\/dashboard_1000000000_0000000000"/,
   ],
   [
     "an operation of an unknown kind",
     "activities[4].appBarActions[0].operation.kind",
-    (d) => (((activity(d, 4).appBarActions as Json[])[0] as Json).operation = { kind: "pop" }),
+    (d) => (activity(d, 4).appBarActions = [{ ...ACTION, operation: { kind: "pop" } }]),
     /^expected "push" or "openSearch"; got "pop"$/,
   ],
   [
     "two actions of one id",
     "activities[0].appBarActions[1].id",
-    (d) =>
-      (activity(d, 0).appBarActions = [
-        ...(activity(d, 0).appBarActions as Json[]),
-        ...(activity(d, 0).appBarActions as Json[]),
-      ]),
+    (d) => (activity(d, 0).appBarActions = [ACTION, ACTION]),
+    /action id "mine" is also appBarActions\[0\]'s/,
+  ],
+  [
+    "a standard action twice",
+    "activities[0].appBarActions[2]",
+    (d) => (activity(d, 0).appBarActions = ["about", "search", "about"]),
     /action id "about" is also appBarActions\[0\]'s/,
   ],
   [
     "a drawer entry for a route no activity has",
     "drawer.entries[2].route",
-    (d) =>
-      (((d.drawer as Json).entries as Json[])[2] = {
-        kind: "entry",
-        route: "/dashboard_1623821233_55212d62f9",
-      }),
+    (d) => (d.drawer = { entries: [{}, {}, { kind: "entry", route: "/dashboard_1623821233_55212d62f9" }] }),
     /no activity has route "\/dashboard_1623821233_55212d62f9"/,
   ],
   [
@@ -136,7 +168,7 @@ const BROKEN: [string, string, (doc: Json) => void, RegExp][] = [
     "no About activity",
     "activities",
     (d) => (d.activities = (d.activities as Json[]).slice(0, 8)),
-    /an app has one About activity \(\{"kind": "about", "route": "\/about"\}\); found none/,
+    /an app has one About activity \(\{"kind": "about", "developerName": \.\.\.\}\); found none/,
   ],
   [
     "a second About activity",
@@ -189,7 +221,7 @@ const BROKEN: [string, string, (doc: Json) => void, RegExp][] = [
   [
     "an absolute picture path",
     "drawer.headerImage",
-    (d) => ((d.drawer as Json).headerImage = "/etc/picture.jpg"),
+    (d) => (d.drawer = { headerImage: "/etc/picture.jpg" }),
     /expected a picture path/,
   ],
   [
@@ -231,14 +263,29 @@ const BROKEN: [string, string, (doc: Json) => void, RegExp][] = [
   [
     "a font the app does not carry",
     "activities[1].items[0].titleStyle.fontFamily",
-    (d) => ((item(d, 1, 0).titleStyle as Json).fontFamily = "Arial"),
+    (d) => (item(d, 1, 0).titleStyle = { fontFamily: "Arial" }),
     /expected one of "Lato", "Roboto"; got "Arial"/,
   ],
   [
     "a weight the app does not carry",
     "activities[1].items[0].subtitleStyle.fontWeight",
-    (d) => ((item(d, 1, 0).subtitleStyle as Json).fontWeight = 400),
+    (d) => (item(d, 1, 0).subtitleStyle = { fontWeight: 400 }),
     /the app carries Lato at weight 700 only; got 400/,
+  ],
+  [
+    "a weight of the family the item style names",
+    "activities[1].items[0].titleStyle.fontWeight",
+    (d) => {
+      d.itemStyle = { titleStyle: { fontFamily: "Roboto" } };
+      item(d, 1, 0).titleStyle = { fontWeight: 700 };
+    },
+    /the app carries Roboto at weight 300 only; got 700/,
+  ],
+  [
+    "no dashboard to start on",
+    "startRoute",
+    (d) => (d.activities = [activity(d, 8)]),
+    /^missing: an app starts on its first dashboard, and this one has none$/,
   ],
   [
     "a navigation kind misspelt",

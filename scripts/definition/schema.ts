@@ -1,8 +1,9 @@
-// The one schema of an app definition document: the form of every value, and (crossReferences.ts)
-// what the values say of each other. Build time only: nothing here reaches the app's bundle.
+// The one schema of an app definition document: the form of every value, the default of every
+// member a definition may leave out, and (crossReferences.ts) what the values say of each other.
+// complete.ts fills in what follows from the rest of the document. Build time only: nothing here
+// reaches the app's bundle.
 
 import * as z from "zod";
-import type { AppDefinition } from "../../src/definition/document.ts";
 import { ABOUT_ROUTE } from "../../src/definition/routes.ts";
 import { checkCrossReferences } from "./crossReferences.ts";
 import {
@@ -19,6 +20,7 @@ import {
   itemKey,
   name,
   oneOf,
+  paintColour,
   picturePath,
   route,
   settingReference,
@@ -27,6 +29,7 @@ import {
   text,
   textOf,
   textStyle,
+  textStyleChanges,
 } from "./forms.ts";
 
 const object = <T extends z.core.$ZodLooseShape>(shape: T, form: string, description: string) =>
@@ -43,13 +46,13 @@ const palette = object(
     secondaryVariant: colour("Darker accent."),
     surface: colour("Cards and bottom bars."),
     background: colour("Page background."),
-    error: colour("Error colour."),
+    error: colour("Error colour.").prefault("0xFFB00020"),
     onPrimary: colour("Text and icons on primary."),
     onSecondary: colour("Text and icons on the accent."),
     onSurface: colour("Text and icons on surfaces."),
     onBackground: colour("Text and icons on the background."),
-    onError: colour("Text and icons on the error colour."),
-    brightness: oneOf(["light", "dark"], "Whether the scheme is light or dark."),
+    onError: colour("Text and icons on the error colour.").prefault("0xFFFFFFFF"),
+    brightness: oneOf(["light", "dark"], "Whether the scheme is light or dark.").default("light"),
   },
   "a colour scheme",
   "The app's colour scheme: every theme of the app is derived from it.",
@@ -74,50 +77,81 @@ const operation = z
   )
   .meta({ description: "What the action does." });
 
-const appBarAction = object(
-  {
-    id: textOf(
-      /^[a-z][a-z0-9-]*$/,
-      "an id of lower-case letters, digits and hyphens",
-      "Identity of the action on its page.",
-    ),
-    iconButton: object(
-      { glyph: glyph("The icon shown."), label: name("The button's accessible name.") },
-      "an icon button {glyph, label}",
-      "The action's face in the app bar.",
-    ),
-    menuItem: object(
-      {
-        text: name("The menu entry's text."),
-        height: size(24, 96, "The entry's height."),
-        enabled: flag("Whether the entry can be chosen."),
-      },
-      "a menu item {text, height, enabled}",
-      "The action's face in an overflow menu.",
-    ),
-    operation,
-  },
-  "an app-bar action {id, iconButton, menuItem, operation}",
-  "An action of the page's app bar.",
-);
+/** The actions a definition may name: "about" opens About, "search" the page's search strip. */
+const STANDARD_ACTIONS = ["about", "search"] as const;
 
-const activityShape = {
-  icon: glyph("The drawer entry's icon."),
-  title: name("App bar title, drawer entry label, search result label."),
-  keywords: list(name("A keyword."), "Search keywords; an activity without any is never found."),
-  navigationKind: oneOf(
-    ["drawer", "none", "null"],
-    '"drawer": the page has the drawer; "none": no leading button; "null": no drawer, the default leading button.',
-  ),
-  appBarActions: nullable(list(appBarAction, "The app bar's actions, in order; null for none.")),
-  theme: nullable(oneOf(["dashboard"], '"dashboard": the dashboard theme; null: the app theme.')),
-  showBanner: flag("Whether the page has the banner slot."),
-  bannerNetworks: list(oneOf(["adMobBanner"], "A banner network."), "Banner networks allowed on the page."),
-  interstitialNetworks: list(
-    oneOf(["adMobInterstitial"], "An interstitial network."),
-    "Interstitial networks allowed before the page opens.",
-  ),
-};
+const appBarAction = z
+  .union(
+    [
+      oneOf(
+        STANDARD_ACTIONS,
+        '"about": the About page\'s info button; "search": the search strip\'s magnifier.',
+      ),
+      object(
+        {
+          id: textOf(
+            /^[a-z][a-z0-9-]*$/,
+            "an id of lower-case letters, digits and hyphens",
+            "Identity of the action on its page.",
+          ),
+          iconButton: object(
+            { glyph: glyph("The icon shown."), label: name("The button's accessible name.") },
+            "an icon button {glyph, label}",
+            "The action's face in the app bar.",
+          ),
+          menuItem: object(
+            {
+              text: name("The menu entry's text. Default: the button's label.").optional(),
+              height: size(24, 96, "The entry's height.").default(48),
+              enabled: flag("Whether the entry can be chosen.").default(true),
+            },
+            "a menu item {text, height, enabled}",
+            "The action's face in an overflow menu.",
+          ).prefault({}),
+          operation,
+        },
+        "an app-bar action {id, iconButton, operation}",
+        "An action of the page's own.",
+      ),
+    ],
+    { error: expected('an app-bar action: "about", "search" or {id, iconButton, operation}') },
+  )
+  .meta({ description: "An action of the page's app bar." });
+
+const DASHBOARD_GLYPH = { font: "FontAwesomeSolid", codePoint: "0xF00A" } as const;
+const ABOUT_GLYPH = { font: "FontAwesomeSolid", codePoint: "0xF129" } as const;
+
+/** The members every activity has; a dashboard and About differ in their defaults. */
+function activityShape(kind: "dashboard" | "about") {
+  const dashboard = kind === "dashboard";
+  const title = name("App bar title, drawer entry label, search result label.");
+  return {
+    icon: glyph("The drawer entry's icon.").prefault(dashboard ? DASHBOARD_GLYPH : ABOUT_GLYPH),
+    title: dashboard ? title : title.default("About"),
+    keywords: list(name("A keyword."), "Search keywords; an activity without any is never found.").default(
+      [],
+    ),
+    navigationKind: oneOf(
+      ["drawer", "none", "null"],
+      '"drawer": the page has the drawer; "none": no leading button; "null": no drawer, the default leading button.',
+    ).default(dashboard ? "drawer" : "null"),
+    appBarActions: nullable(list(appBarAction, "The app bar's actions, in order; null for none.")).prefault(
+      dashboard ? ["about"] : null,
+    ),
+    theme: nullable(oneOf(["dashboard"], '"dashboard": the dashboard theme; null: the app theme.')).default(
+      dashboard ? "dashboard" : null,
+    ),
+    showBanner: flag("Whether the page has the banner slot.").default(dashboard),
+    bannerNetworks: list(
+      oneOf(["adMobBanner"], "A banner network."),
+      "Banner networks allowed on the page.",
+    ).default(dashboard ? ["adMobBanner"] : []),
+    interstitialNetworks: list(
+      oneOf(["adMobInterstitial"], "An interstitial network."),
+      "Interstitial networks allowed before the page opens.",
+    ).default(dashboard ? ["adMobInterstitial"] : []),
+  };
+}
 
 const margin = z
   .tuple([size(0, 1000, "left"), size(0, 1000, "top"), size(0, 1000, "right"), size(0, 1000, "bottom")], {
@@ -125,25 +159,59 @@ const margin = z
   })
   .meta({ description: "Outer margin: left, top, right, bottom." });
 
+const SHAPE_FORM = "a shape {outlineColor, outlineWidth, cornerRadius}";
+const shapeMembers = {
+  outlineColor: () => paintColour("Outline colour."),
+  outlineWidth: () => size(0, 16, "Outline width."),
+  cornerRadius: () => size(0, 200, "Corner radius."),
+};
+
+/** How every item looks unless it says otherwise. */
+const itemStyle = object(
+  {
+    margin: margin.prefault([3, 3, 3, 2]),
+    shape: object(
+      {
+        outlineColor: shapeMembers.outlineColor().prefault("primaryVariant"),
+        outlineWidth: shapeMembers.outlineWidth().default(1),
+        cornerRadius: shapeMembers.cornerRadius().default(5),
+      },
+      SHAPE_FORM,
+      "The card's rounded outline.",
+    ).prefault({}),
+    cardColor: paintColour("The card's colour behind the picture.").prefault("surface"),
+    titleStyle: nullable(textStyle("The title's style; null: the theme's.", 30)).prefault({}),
+    subtitleStyle: nullable(textStyle("The subtitle's style; null: the theme's.", 20)).prefault({}),
+    overlayColor: paintColour("The text panel's colour.").prefault("0x24F1F7F5"),
+  },
+  "an item style {margin, shape, cardColor, titleStyle, subtitleStyle, overlayColor}",
+  "How every item looks unless it says otherwise: each member of an item's own replaces this one (a shape or text style member by member).",
+).prefault({});
+
+const OWN = "Default: the document's itemStyle.";
 const itemShape = {
   title: text("First text line."),
-  subtitle: text("Second text line."),
+  subtitle: text("Second text line.").default(""),
   image: picturePath('The picture: "downloaded_assets/<item key>/file_<13 digits>.jpg".'),
-  mainAxisCells: count(1, 8, "Height in grid cells (a link card is always 1)."),
-  margin,
+  mainAxisCells: count(1, 8, "Height in grid cells (a link card is always 1).").default(1),
+  margin: margin.meta({ description: `Outer margin: left, top, right, bottom. ${OWN}` }).optional(),
   shape: object(
     {
-      outlineColor: colour("Outline colour."),
-      outlineWidth: size(0, 16, "Outline width."),
-      cornerRadius: size(0, 200, "Corner radius."),
+      outlineColor: shapeMembers.outlineColor().optional(),
+      outlineWidth: shapeMembers.outlineWidth().optional(),
+      cornerRadius: shapeMembers.cornerRadius().optional(),
     },
-    "a shape {outlineColor, outlineWidth, cornerRadius}",
-    "The card's rounded outline.",
-  ),
-  cardColor: colour("The card's colour behind the picture."),
-  titleStyle: nullable(textStyle("The title's style; null: the theme's.")),
-  subtitleStyle: nullable(textStyle("The subtitle's style; null: the theme's.")),
-  overlayColor: colour("The text panel's colour."),
+    SHAPE_FORM,
+    `The card's rounded outline, member by member. ${OWN}`,
+  ).optional(),
+  cardColor: paintColour(`The card's colour behind the picture. ${OWN}`).optional(),
+  titleStyle: nullable(
+    textStyleChanges(`The title's style, member by member; null: the theme's. ${OWN}`),
+  ).optional(),
+  subtitleStyle: nullable(
+    textStyleChanges(`The subtitle's style, member by member; null: the theme's. ${OWN}`),
+  ).optional(),
+  overlayColor: paintColour(`The text panel's colour. ${OWN}`).optional(),
 };
 
 const item = z
@@ -178,10 +246,10 @@ const dashboard = object(
   {
     kind: z.literal("dashboard"),
     route: dashboardRoute("The page's route, unique among the activities."),
-    ...activityShape,
-    appBarHeight: size(32, 200, "Toolbar height in logical pixels."),
-    gridColumns: count(2, 8, "Columns of the item grid (an item is two columns wide)."),
-    items: list(item, "The items this activity defines, in order."),
+    ...activityShape("dashboard"),
+    appBarHeight: size(32, 200, "Toolbar height in logical pixels.").default(56),
+    gridColumns: count(2, 8, "Columns of the item grid (an item is two columns wide).").default(2),
+    items: list(item, "The items this activity defines, in order.").default([]),
     links: list(
       object(
         {
@@ -192,7 +260,7 @@ const dashboard = object(
         "An item shown on the page.",
       ),
       "The items the page shows, in order.",
-    ),
+    ).default([]),
   },
   "a dashboard activity",
   "A dashboard: a grid of items.",
@@ -204,8 +272,9 @@ const about = object(
     kind: z.literal("about"),
     route: z
       .literal(ABOUT_ROUTE, { error: expected(`"${ABOUT_ROUTE}"`) })
-      .meta({ description: "Always /about." }),
-    ...activityShape,
+      .meta({ description: "Always /about." })
+      .default(ABOUT_ROUTE),
+    ...activityShape("about"),
     developerName: name("The developer's account name."),
     developerPageAddress: addressOrSetting(
       ["VITE_DEVELOPER_PAGE_ADDRESS"],
@@ -215,7 +284,7 @@ const about = object(
         "The developer's page.",
       ),
       "the developer's page",
-    ),
+    ).prefault({ setting: "VITE_DEVELOPER_PAGE_ADDRESS" }),
   },
   "the About activity",
   "The About page.",
@@ -239,9 +308,9 @@ const drawerEntry = z
       object(
         {
           kind: z.literal("separator"),
-          height: size(0, 100, "Height."),
-          thickness: size(0, 20, "Line thickness."),
-          indent: size(0, 200, "Start indent."),
+          height: size(0, 100, "Height.").default(10),
+          thickness: size(0, 20, "Line thickness.").default(1),
+          indent: size(0, 200, "Start indent.").default(15),
         },
         "a separator",
         "A separator line.",
@@ -273,20 +342,24 @@ export const definitionSchema = z
       appName: name(
         "The app's name, shown as its title and on the About page (quotes, if any, are part of it).",
       ),
-      appVersion: textOf(VERSION, 'a version such as "1.0.0"', "The app's version."),
-      versionCode: count(1, 2_100_000_000, "The version code."),
-      builderVersion: textOf(VERSION, 'a version such as "2.0.7"', "The runtime's version."),
-      startRoute: route("The first page's route."),
-      interstitialIntervalMs: count(0, 86_400_000, "Least time between interstitials, in milliseconds."),
-      analyticsUserId: nullable(name("The analytics user id; null for none.")),
+      appVersion: textOf(VERSION, 'a version such as "1.0.0"', "The app's version.").default("1.0.0"),
+      versionCode: count(1, 2_100_000_000, "The version code.").default(1),
+      builderVersion: textOf(VERSION, 'a version such as "2.0.7"', "The runtime's version.").default("2.0.7"),
+      startRoute: route("The first page's route. Default: the first dashboard's.").optional(),
+      interstitialIntervalMs: count(
+        0,
+        86_400_000,
+        "Least time between interstitials, in milliseconds.",
+      ).default(180_000),
+      analyticsUserId: nullable(name("The analytics user id; null for none.")).default(null),
       privacyPolicyAddress: nullable(
         httpsAddress("The app's privacy policy, linked from the About page; a release needs one."),
-      ),
+      ).default(null),
       builderService: object(
-        { enabled: flag("Whether usage reports go to the builder service.") },
+        { enabled: flag("Whether usage reports go to the builder service.").default(true) },
         "{enabled}",
         "The builder service (its address and keys are build settings).",
-      ),
+      ).prefault({}),
       crashReport: object(
         { projectNumber: textOf(/^\d{1,12}$/, "digits", "The project number crash reports carry.") },
         "{projectNumber}",
@@ -307,24 +380,31 @@ export const definitionSchema = z
       ),
       assetRoot: assetRoot(
         "The folder, relative to this document, whose downloaded_assets/ holds the pictures.",
-      ),
+      ).default("."),
       palette,
+      itemStyle,
       activities: list(activity, "Every screen of the app, in order."),
       drawer: object(
         {
-          entries: list(drawerEntry, "The drawer's rows, in order."),
-          headerTitle: text("The header's title."),
-          headerSubtitle: text("The header's subtitle."),
-          headerImage: picturePath("The header's picture."),
+          entries: list(
+            drawerEntry,
+            "The drawer's rows, in order. Default: every dashboard, in order, each followed by a separator.",
+          ).optional(),
+          headerTitle: text("The header's title. Default: the app's name without its quotes.").optional(),
+          headerSubtitle: text("The header's subtitle.").default(""),
+          headerImage: picturePath("The header's picture. Default: the launcher's icon.").optional(),
         },
         "a drawer {entries, headerTitle, headerSubtitle, headerImage}",
         "The navigation drawer.",
-      ),
+      ).prefault({}),
       interstitialUnits: list(
         adUnit("VITE_ADMOB_INTERSTITIAL_UNIT_ID", "the interstitial ad unit id"),
         "Interstitial ad units.",
-      ),
-      bannerUnits: list(adUnit("VITE_ADMOB_BANNER_UNIT_ID", "the banner ad unit id"), "Banner ad units."),
+      ).prefault([{ network: "adMob", adUnitId: { setting: "VITE_ADMOB_INTERSTITIAL_UNIT_ID" } }]),
+      bannerUnits: list(
+        adUnit("VITE_ADMOB_BANNER_UNIT_ID", "the banner ad unit id"),
+        "Banner ad units.",
+      ).prefault([{ network: "adMob", adUnitId: { setting: "VITE_ADMOB_BANNER_UNIT_ID" } }]),
     },
     { error: expected("a definition document {...}") },
   )
@@ -335,14 +415,5 @@ export const definitionSchema = z
     description: "One app: its screens, items, drawer, palette and ad units.",
   });
 
-type DeepReadonly<T> = T extends readonly (infer U)[]
-  ? readonly DeepReadonly<U>[]
-  : T extends object
-    ? { readonly [K in keyof T]: DeepReadonly<T[K]> }
-    : T;
-type Assignable<A, B> = [A] extends [B] ? true : false;
-type Checked = Omit<z.output<typeof definitionSchema>, "$schema">;
-// The schema's output is the document type the runtime builds from, member for member (readonly
-// aside), so the two cannot drift apart.
-const sameShape: Assignable<Checked, AppDefinition> & Assignable<AppDefinition, DeepReadonly<Checked>> = true;
-void sameShape;
+/** The document as the schema gives it: every default in, the rest (complete.ts) still to fill. */
+export type ParsedDefinition = z.output<typeof definitionSchema>;

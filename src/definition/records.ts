@@ -17,11 +17,10 @@ function deepEqual(a: unknown, b: unknown): boolean {
   return ka.every((k) => deepEqual((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
 }
 
-/** A glyph by code point; `font` tells which icon font it belongs to. */
-export interface IconGlyph {
-  readonly font: "MaterialIcons" | "FontAwesomeSolid";
-  readonly codePoint: number;
-}
+/** A glyph of an icon font by code point, or of the Material Icons set by name ("home"). */
+export type IconGlyph =
+  | { readonly font: "MaterialIcons" | "FontAwesomeSolid"; readonly codePoint: number }
+  | { readonly font: "MaterialIcons"; readonly name: string };
 
 /**
  * What an app-bar action does, as data the page frames carry out: push a route (directly, with no

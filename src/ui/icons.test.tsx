@@ -54,9 +54,12 @@ describe("GlyphIcon", () => {
     expect(getComputedStyle(magnifier as Element).transform || "none").toBe("none");
   });
 
-  it("names the missing code point and where to add it", () => {
-    expect(() => drawn({ font: "FontAwesomeSolid", codePoint: 0xf000 })).toThrow(
-      "No glyph for FontAwesomeSolid 0xF000: add it to the table in src/ui/icons.tsx",
+  it.each([
+    [{ font: "FontAwesomeSolid", codePoint: 0xf000 }, "FontAwesomeSolid 0xF000"],
+    [{ font: "MaterialIcons", name: "park" }, "MaterialIcons park"],
+  ] as const)("names a glyph the build left out, and where the app's own are listed", (glyph, named) => {
+    expect(() => drawn(glyph)).toThrow(
+      `No glyph for ${named}: the build draws the definition's glyphs and those scripts/definition/glyphs.ts lists`,
     );
   });
 });

@@ -1,11 +1,7 @@
-// The one table from a definition's code point to its glyph.
+// A definition's glyph drawn from the build's table of the glyphs the app uses.
 
+import { material, solid } from "virtual:app-glyphs";
 import type { IconDefinition } from "@fortawesome/free-solid-svg-icons";
-import { faInfo, faTableCells } from "@fortawesome/free-solid-svg-icons";
-import ArrowBackIos from "@mui/icons-material/ArrowBackIos";
-import InfoOutlined from "@mui/icons-material/InfoOutlined";
-import PrivacyTipOutlined from "@mui/icons-material/PrivacyTipOutlined";
-import Search from "@mui/icons-material/Search";
 import type { SvgIconProps } from "@mui/material/SvgIcon";
 import { useTheme } from "@mui/material/styles";
 import type { ComponentType, ReactElement } from "react";
@@ -25,28 +21,21 @@ interface SolidGlyph {
 
 type Glyph = MaterialGlyph | SolidGlyph;
 
-const MATERIAL: ReadonlyMap<number, Glyph> = new Map<number, Glyph>([
-  [0xe33d, { kind: "material", component: InfoOutlined, mirrorInRtl: false }],
-  [0xe093, { kind: "material", component: ArrowBackIos, mirrorInRtl: true }],
-  [0xe567, { kind: "material", component: Search, mirrorInRtl: false }],
-  [0xf0dc, { kind: "material", component: PrivacyTipOutlined, mirrorInRtl: false }],
-]);
+/** The table's key of a glyph: its code point as "0xE33D", or its name. */
+const keyOf = (glyph: IconGlyph) =>
+  "name" in glyph ? glyph.name : `0x${glyph.codePoint.toString(16).toUpperCase().padStart(4, "0")}`;
 
-const SOLID: ReadonlyMap<number, Glyph> = new Map<number, Glyph>([
-  [0xf00a, { kind: "solid", icon: faTableCells }],
-  [0xf129, { kind: "solid", icon: faInfo }],
-]);
-
-const hex = (codePoint: number) => `0x${codePoint.toString(16).toUpperCase().padStart(4, "0")}`;
-
-function lookUp(glyph: IconGlyph): Glyph {
-  const found = (glyph.font === "MaterialIcons" ? MATERIAL : SOLID).get(glyph.codePoint);
-  if (found === undefined) {
-    throw new Error(
-      `No glyph for ${glyph.font} ${hex(glyph.codePoint)}: add it to the table in src/ui/icons.tsx`,
-    );
+function lookUp(glyph: IconGlyph, key: string): Glyph {
+  if (glyph.font === "MaterialIcons") {
+    const found = material[key];
+    if (found !== undefined) return { kind: "material", component: found[0], mirrorInRtl: found[1] === 1 };
+  } else {
+    const icon = solid[key];
+    if (icon !== undefined) return { kind: "solid", icon };
   }
-  return found;
+  throw new Error(
+    `No glyph for ${glyph.font} ${key}: the build draws the definition's glyphs and those scripts/definition/glyphs.ts lists`,
+  );
 }
 
 export interface GlyphIconProps {
@@ -60,7 +49,8 @@ export interface GlyphIconProps {
 /** A definition glyph, drawn as an SVG that is hidden from assistive technology (its button names it). */
 export function GlyphIcon({ glyph, size, color }: GlyphIconProps): ReactElement {
   const theme = useTheme();
-  const found = lookUp(glyph);
+  const key = keyOf(glyph);
+  const found = lookUp(glyph, key);
   const px = size ?? theme.app?.data.iconTheme.size ?? 24;
   if (found.kind === "material") {
     const Icon = found.component;
@@ -69,7 +59,7 @@ export function GlyphIcon({ glyph, size, color }: GlyphIconProps): ReactElement 
     return (
       <Icon
         aria-hidden
-        data-glyph={hex(glyph.codePoint)}
+        data-glyph={key}
         sx={{
           fontSize: `${px}px`,
           color,
@@ -89,7 +79,7 @@ export function GlyphIcon({ glyph, size, color }: GlyphIconProps): ReactElement 
     <svg
       aria-hidden
       focusable="false"
-      data-glyph={hex(glyph.codePoint)}
+      data-glyph={key}
       viewBox={`0 0 ${Math.max(width, height)} ${Math.max(width, height)}`}
       width={px}
       height={px}

@@ -1,5 +1,6 @@
 // The two apps as a user tours them: what is tapped, what must show, and where.
-import { readFileSync } from "node:fs";
+
+import { readDefinition } from "../../scripts/definition/load";
 import { ABOUT_ROUTE } from "../../src/definition/routes";
 import { FERNWICK_DEFINITION } from "../e2e/env";
 import { boxesOf, hasFocus, type Query, topTitle } from "./inPage";
@@ -31,7 +32,8 @@ class Definition {
   readonly file: DefinitionFile;
 
   constructor(folder: string) {
-    this.file = JSON.parse(readFileSync(`${folder}/definition.json`, "utf8"));
+    // The whole document: what the definition leaves out is filled in as the build does.
+    this.file = readDefinition(folder);
   }
 
   route(title: string): string {

@@ -1,5 +1,5 @@
-import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
+import { readDefinition } from "../../../scripts/definition/load";
 import { MARK } from "../../../src/ui/pageMarkup";
 import { FERNWICK_DEFINITION } from "../env";
 import {
@@ -20,9 +20,7 @@ interface Activity {
   readonly route: string;
   readonly title: string;
 }
-const fernwick: { startRoute: string; activities: Activity[] } = JSON.parse(
-  readFileSync(`${FERNWICK_DEFINITION}/definition.json`, "utf8"),
-);
+const fernwick: { startRoute: string; activities: readonly Activity[] } = readDefinition(FERNWICK_DEFINITION);
 const titleOf = (route: string) => fernwick.activities.find((a) => a.route === route)?.title as string;
 const START = titleOf(fernwick.startRoute);
 const TRAILS = "Trails";
