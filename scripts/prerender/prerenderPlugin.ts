@@ -155,13 +155,19 @@ export function prerenderStartPage(settings: Settings, definitionPlugin: Plugin)
             .replace(/<link rel="preload" as="image"[^>]*\/>/g, "");
         const drawn = built(page.html);
 
-        // The pages the start page's buttons open, drawn alone as the app opens them: inert until
-        // the entry shows one for a tap made before the app is live (nothing of them loads till then).
+        // Every other page, drawn alone as the app opens it, those the start page's buttons open
+        // first: inert until the entry shows one, for a tap on the start page made before the app is
+        // live or for an address that names it (nothing of them loads till then).
         const opensAttribute = new RegExp(`\\s${MARK.opens}="([^"]*)"`, "g");
-        const opened = [...new Set([...drawn.matchAll(opensAttribute)].map((m) => m[1] ?? ""))];
+        const opened = [
+          ...new Set([
+            ...[...drawn.matchAll(opensAttribute)].map((m) => decodeHtml(m[1] ?? "")),
+            ...page.routes.filter((route) => route !== page.route),
+          ]),
+        ];
         const openedMarkups: string[] = [];
         for (const route of opened)
-          openedMarkups.push(built((await module.renderStartPage(settings, decodeHtml(route))).html));
+          openedMarkups.push(built((await module.renderStartPage(settings, route)).html));
         // The drawer's classes too, so that its first drawing computes none; its markup is not kept.
         const withDrawer = built(await module.renderStartPageWithDrawer(settings));
         const {
@@ -169,7 +175,7 @@ export function prerenderStartPage(settings: Settings, definitionPlugin: Plugin)
           markups: [markup = "", ...openedPages],
         } = takeStyles([drawn, ...openedMarkups, withDrawer]);
         const snapshots = opened.map(
-          (route, i) => `<template ${MARK.snapshotOf}="${route}">${openedPages[i] ?? ""}</template>`,
+          (route, i) => `<template ${MARK.snapshotOf}="${attr(route)}">${openedPages[i] ?? ""}</template>`,
         );
 
         const require = createRequire(join(root, "package.json"));

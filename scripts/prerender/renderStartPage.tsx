@@ -22,6 +22,8 @@ export interface RenderedStartPage {
   readonly html: string;
   /** The start route, which the document's first screen shows. */
   readonly route: string;
+  /** Every route of the definition, in its order. */
+  readonly routes: readonly string[];
 }
 
 // Here, while this module loads: the build's module loader is closed once it has.
@@ -31,7 +33,7 @@ await loadPageDrawer();
 async function launchedApp(
   settings: Settings,
   route?: string,
-): Promise<{ app: ReactElement; route: string }> {
+): Promise<{ app: ReactElement; route: string; routes: string[] }> {
   const platform = createInertPlatform();
   const config = buildAppConfig(definition, settings);
   const coordinator = new AdCoordinator();
@@ -50,6 +52,7 @@ async function launchedApp(
       </DrawnAtBuildTimeContext.Provider>
     ),
     route: route ?? config.startRoute,
+    routes: config.activities.map((activity) => activity.settings.route),
   };
 }
 
@@ -60,7 +63,7 @@ async function launchedApp(
  */
 export async function renderStartPage(settings: Settings, route?: string): Promise<RenderedStartPage> {
   const launched = await launchedApp(settings, route);
-  return { html: renderToString(launched.app), route: launched.route };
+  return { html: renderToString(launched.app), route: launched.route, routes: launched.routes };
 }
 
 /**

@@ -146,6 +146,77 @@ describe("pageSnapshots", () => {
     expect(shown()).not.toBeNull();
   });
 
+  describe("a page the app restores (a reload, an address that names it)", () => {
+    it.each([
+      { name: "the history entry's top page", state: { navigatorDepth: 2, navigatorRoutes: [START, NEXT] } },
+      { name: "the page an address names", hash: `#${NEXT}` },
+      {
+        name: "the pages up to the first the build did not draw",
+        state: { navigatorDepth: 3, navigatorRoutes: [START, NEXT, "/gone"] },
+      },
+    ])("shows $name at once, without a slide, over the start page", ({ state, hash }) => {
+      history.replaceState(state ?? null, "", hash ?? "/");
+      const { root, shown, tap, clicks } = page();
+      const layer = shown()?.querySelector(LAYER);
+      expect(layer?.getAttribute(MARK.route)).toBe(NEXT);
+      expect(layer?.hasAttribute(MARK.entering)).toBe(false);
+      expect(root.inert).toBe(true);
+      // Nothing of the start page takes a tap; the restored page's first is held for the app's.
+      tap(document.querySelector('[aria-label="Next"]'));
+      tap(shown()?.querySelector('[aria-label="Menu"]') ?? null);
+      expect(shown()?.querySelector('[aria-label="Menu"]')?.hasAttribute(MARK.pressed)).toBe(true);
+      expect(clicks).toEqual(["Menu (prevented)"]);
+    });
+
+    it.each([
+      { name: "an address of a page the build did not draw", hash: "#/other" },
+      { name: "an address of the start page", hash: `#${START}` },
+      {
+        name: "a page below one the build did not draw",
+        state: { navigatorDepth: 3, navigatorRoutes: [START, "/gone", NEXT] },
+      },
+    ])("shows nothing for $name", ({ state, hash }) => {
+      history.replaceState(state ?? null, "", hash ?? "/");
+      const { root, shown } = page();
+      expect(shown()).toBeNull();
+      expect(root.inert).toBe(false);
+    });
+
+    it("follows Back before the app runs to the page of the entry it comes to, and stops once the app runs", () => {
+      const deep = { navigatorDepth: 2, navigatorRoutes: [START, NEXT] };
+      history.replaceState(deep, "", `#${NEXT}`);
+      const { root, snapshots, shown } = page();
+      const traverse = (state: object) => {
+        history.replaceState(state, "", "/");
+        window.dispatchEvent(new PopStateEvent("popstate", { state }));
+      };
+      traverse({ navigatorDepth: 1, navigatorRoutes: [START] });
+      expect(shown()).toBeNull();
+      expect(root.inert).toBe(false);
+      traverse(deep);
+      expect(shown()).not.toBeNull();
+      snapshots.stopOpening();
+      traverse({ navigatorDepth: 1, navigatorRoutes: [START] });
+      expect(shown()).not.toBeNull();
+      expect(snapshots.opened).toEqual([]);
+    });
+
+    it("gives way to the app's page after its frame, carrying the tap held on it out there", async () => {
+      history.replaceState({ navigatorDepth: 2, navigatorRoutes: [START, NEXT] }, "", `#${NEXT}`);
+      const { root, snapshots, taps, shown, tap, clicks } = page();
+      tap(shown()?.querySelector('[aria-label="Menu"]') ?? null);
+      snapshots.stopOpening();
+      drawAppPage(root, NEXT);
+      taps.takeoverBegun();
+      taps.replay();
+      snapshots.release();
+      await painted();
+      expect(shown()).toBeNull();
+      expect(root.inert).toBe(false);
+      expect(clicks).toEqual(["Menu (prevented)", "Menu"]);
+    });
+  });
+
   it("gives way to the app's page after its frame, carrying out the first tap held on it there", async () => {
     const { root, snapshots, taps, tap, shown, clicks } = page();
     tap(document.querySelector('[aria-label="Next"]'));

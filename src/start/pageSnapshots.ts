@@ -1,10 +1,12 @@
-// The build draws the pages that the start page's buttons open, each alone as the app opens it, into
-// inert templates. A tap on such a button before the app is live opens the page at once from its
-// template, with its history entry, rather than waiting for the app's code. The app, when it starts,
-// finds that entry and opens the same page itself; the snapshot gives way to it once the app's page
-// is on the display, and a tap held on the snapshot meanwhile is carried out there.
+// The build draws every page but the start page, each alone as the app opens it, into inert
+// templates. A tap on a button of the start page before the app is live opens its page at once from
+// its template, with its history entry, rather than waiting for the app's code; an address or a
+// history entry that names a page (a link, a reload) shows that page at once, as the app will
+// restore it. The app, when it starts, finds that entry and opens the same page itself; the snapshot
+// gives way to it once the app's page is on the display, and a tap held on the snapshot meanwhile
+// is carried out there.
 
-import { entryAddress, entryStateOf, withEntryState } from "../platform/browser/historyEntries";
+import { entryAddress, entryStateOf, routeOfHash, withEntryState } from "../platform/browser/historyEntries";
 import { afterNextPaint } from "../platform/browser/scheduling";
 import { MARK, marked, markOf, PAGE_LAYER_CLASS, PAGE_SNAPSHOT_CLASS } from "../ui/pageMarkup";
 import { CONTROL } from "./earlyTaps";
@@ -27,8 +29,8 @@ interface Shown {
   readonly route: string;
   readonly container: HTMLElement;
   readonly layer: HTMLElement;
-  /** The start page's control that opened it, for the focus after Back. */
-  readonly opener: HTMLElement;
+  /** The start page's control that opened it, for the focus after Back; none for a page restored. */
+  readonly opener?: HTMLElement;
   /** Which of the snapshot's controls a tap is held on. */
   held?: number;
 }
@@ -63,7 +65,8 @@ export function pageSnapshots(root: HTMLElement): PageSnapshots {
       (t) => markOf(t, MARK.snapshotOf) === route,
     );
 
-  const show = (route: string, opener: HTMLElement): boolean => {
+  /** Shows the route's snapshot: sliding in for the opener's tap, at once for a page restored. */
+  const show = (route: string, opener?: HTMLElement): boolean => {
     const template = templateOf(route);
     if (template === undefined) return false;
     const container = doc.createElement("div");
@@ -73,11 +76,11 @@ export function pageSnapshots(root: HTMLElement): PageSnapshots {
     container.append(template.content.cloneNode(true));
     const layer = container.querySelector<HTMLElement>(`.${PAGE_LAYER_CLASS}`);
     if (layer === null) return false;
-    layer.setAttribute(MARK.entering, "");
+    if (opener) layer.setAttribute(MARK.entering, "");
     const state: Shown = { route, container, layer, opener };
     // Until its slide has ended, on the clock of events' time stamps (on a busy device a tap made
     // during the slide may be handed over after it); without motion there is none.
-    const still = view.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true;
+    const still = !opener || view.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true;
     let slidIn = still ? 0 : Number.POSITIVE_INFINITY;
     layer.addEventListener("animationstart", (event) => {
       if (event.target !== layer) return;
@@ -107,9 +110,11 @@ export function pageSnapshots(root: HTMLElement): PageSnapshots {
     root.after(container);
     root.inert = true;
     shown = state;
-    afterNextPaint(() => {
-      if (shown === state) layer.focus({ preventScroll: true });
-    });
+    // A page restored leaves the focus alone, as the app's pages at launch do.
+    if (opener)
+      afterNextPaint(() => {
+        if (shown === state) layer.focus({ preventScroll: true });
+      });
     return true;
   };
 
@@ -119,14 +124,31 @@ export function pageSnapshots(root: HTMLElement): PageSnapshots {
     shown = undefined;
     container.remove();
     root.inert = false;
-    opener.focus({ preventScroll: true });
+    opener?.focus({ preventScroll: true });
   };
 
-  // Back before the app runs closes it.
-  const onPopState = (event: PopStateEvent) => {
-    const routes = entryStateOf(event.state)?.navigatorRoutes ?? [];
-    if (routes.length < 2) close();
+  /**
+   * The page the app will restore on top (from the history entry, else from the address), shown at
+   * once: the pages up to the first the build did not draw, which the app has no route for.
+   */
+  const restore = () => {
+    const start = root.querySelector(marked(MARK.route))?.getAttribute(MARK.route);
+    const hashRoute = routeOfHash(location.hash);
+    let top: string | undefined;
+    for (const route of entryStateOf(history.state)?.navigatorRoutes ?? (hashRoute ? [hashRoute] : [])) {
+      if (route !== start && templateOf(route) === undefined) break;
+      top = route;
+    }
+    if (top !== start && top !== undefined) show(top);
   };
+  restore();
+
+  // Back (or Forward) before the app runs shows the page of the entry it comes to.
+  const onPopState = () => {
+    close();
+    restore();
+  };
+  view.addEventListener("popstate", onPopState);
 
   return {
     open(control) {
@@ -143,7 +165,6 @@ export function pageSnapshots(root: HTMLElement): PageSnapshots {
         "",
       );
       history.pushState({ navigatorDepth: 2, navigatorRoutes: routes }, "", entryAddress(location, routes));
-      view.addEventListener("popstate", onPopState);
       return true;
     },
     opened,

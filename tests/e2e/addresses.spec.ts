@@ -1,12 +1,13 @@
 import { expect, type Page, test } from "@playwright/test";
 import { ABOUT_ROUTE, START_ROUTE } from "../../src/definition/routes";
-import { MARK, marked } from "../../src/ui/pageMarkup";
+import { MARK, marked, ROOT_ID } from "../../src/ui/pageMarkup";
 import type { ReceivedItem } from "./crashReceiver";
 import { CRASH_RECEIVER_PORT } from "./env";
 import {
   answerBuilderService,
   drawnByBuild,
   openStartPage,
+  pageAtRest,
   pageOf,
   stackedPages,
   startPageLive,
@@ -23,6 +24,35 @@ const stack = (page: Page) =>
   stackedPages(page).evaluateAll((layers, route) => layers.map((l) => l.getAttribute(route)), MARK.route);
 
 const fragment = (page: Page) => new URL(page.url()).hash;
+
+interface Frame {
+  /** The route of the page drawn at the middle of the screen, if any. */
+  readonly route: string | null;
+  /** The app had taken the drawn page over. */
+  readonly live: boolean;
+}
+
+/** From the document's start, what each animation frame shows at the middle of the screen. */
+async function watchFrames(page: Page): Promise<void> {
+  await page.addInitScript(
+    ({ route, root, prerendered }) => {
+      const frames: Frame[] = [];
+      (window as unknown as { frames_: Frame[] }).frames_ = frames;
+      const look = () => {
+        const at = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+        frames.push({
+          route: at?.closest(`[${route}]`)?.getAttribute(route) ?? null,
+          live: document.getElementById(root)?.hasAttribute(prerendered) === false,
+        });
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    },
+    { route: MARK.route, root: ROOT_ID, prerendered: MARK.prerendered },
+  );
+}
+
+const framesSeen = (page: Page) => page.evaluate(() => (window as unknown as { frames_: Frame[] }).frames_);
 
 /** Opens the start page, then Orvanta and OVT Requirements on top of it. */
 async function openThreeDeep(page: Page): Promise<void> {
@@ -101,6 +131,70 @@ test("a page's address opened in a new tab shows that page with the start page b
   expect(fragment(tab)).toBe("");
   await tab.goBack();
   await expect(tab).toHaveURL("about:blank");
+});
+
+test.describe("an address opened cold, at 4x CPU slow-down and on slow 4G", () => {
+  test.beforeEach(async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await cdp.send("Network.enable");
+    // Slow 4G as Lighthouse applies it (the bench's figures use the same).
+    await cdp.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: 562.5,
+      downloadThroughput: (1474.56 * 1024) / 8,
+      uploadThroughput: (675 * 1024) / 8,
+    });
+  });
+
+  for (const [name, route] of [
+    ["a page drawn by the build", REQUIREMENTS],
+    ["a page whose code comes later, its app bar and a loading state", ABOUT_ROUTE],
+  ])
+    test(`shows ${name} before the app is live and never the start page after it; taps on the start button's place from the first paint push nothing`, async ({
+      page,
+    }) => {
+      test.slow();
+      await watchFrames(page);
+      await page.goto("/");
+      const button = await page.getByRole("button", { name: "Orvanta" }).boundingBox();
+      if (button === null) throw new Error("the start button has no box");
+      await page.goto("about:blank");
+
+      await page.goto(`/#${route}`, { waitUntil: "commit" });
+      // A tap where the start page's button is drawn, every 50 ms until the app is live and a while after.
+      let liveTaps = 10;
+      while (liveTaps > 0) {
+        await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
+        await page.waitForTimeout(50);
+        if ((await drawnByBuild(page).count()) === 0) liveTaps -= 1;
+      }
+      await pageAtRest(page);
+      expect(await stack(page)).toEqual([START_ROUTE, route]);
+
+      const frames = await framesSeen(page);
+      const first = frames.findIndex((frame) => frame.route === route);
+      // Before its entry has arrived the document is all there is: the start page, untouchable.
+      expect(first).toBeGreaterThanOrEqual(0);
+      expect(frames[first]?.live).toBe(false);
+      expect(frames.slice(first).filter((frame) => frame.route !== route)).toEqual([]);
+    });
+});
+
+test("a reload of a deep page shows that page from its first frame, at 4x CPU slow-down", async ({
+  page,
+}) => {
+  await openThreeDeep(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await watchFrames(page);
+  await page.reload();
+  await expect(title(page, "OVT Requirements")).toBeVisible();
+  await expect(drawnByBuild(page)).toHaveCount(0);
+  await pageAtRest(page);
+  const frames = await framesSeen(page);
+  expect(frames.some((frame) => frame.live)).toBe(true);
+  expect(frames.filter((frame) => frame.route !== REQUIREMENTS)).toEqual([]);
 });
 
 test("an address that names no page opens the start page, under the start page's address", async ({

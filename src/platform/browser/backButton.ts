@@ -1,21 +1,11 @@
 import type { BackButtonPort } from "../ports";
-import { type EntryState, entryAddress, entryStateOf, withEntryState } from "./historyEntries";
+import { type EntryState, entryAddress, entryStateOf, routeOfHash, withEntryState } from "./historyEntries";
 
 /** What the adapter needs of the browser window (a fake in tests). */
 export interface HistoryWindow {
   readonly history: Pick<History, "state" | "pushState" | "replaceState" | "go">;
   readonly location: Pick<Location, "pathname" | "search" | "hash">;
   addEventListener(type: "popstate", listener: (event: PopStateEvent) => void): void;
-}
-
-/** The route a page address names: "#" followed by the route, which begins with "/". */
-function routeOfHash(hash: string): string | undefined {
-  if (!hash.startsWith("#/")) return undefined;
-  try {
-    return decodeURIComponent(hash.slice(1));
-  } catch {
-    return undefined;
-  }
 }
 
 function sameRoutes(a: readonly string[], b: readonly string[]): boolean {

@@ -18,6 +18,16 @@ export function entryStateOf(state: unknown): EntryState | undefined {
   return { navigatorDepth: navigatorDepth as number, navigatorRoutes: routes };
 }
 
+/** The route a page address names: "#" followed by the route, which begins with "/". */
+export function routeOfHash(hash: string): string | undefined {
+  if (!hash.startsWith("#/")) return undefined;
+  try {
+    return decodeURIComponent(hash.slice(1));
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The address of the entry whose pages are these routes, bottom first: the document's own for the
  * bottom page, "#" and the route above it.
