@@ -3,7 +3,9 @@ import { START_ROUTE } from "../../src/definition/routes";
 import { MARK, marked } from "../../src/ui/pageMarkup";
 import {
   answerBuilderService,
+  drawerPanel,
   item,
+  menuButton,
   openStartPage,
   pageAtRest,
   pageStill,
@@ -44,6 +46,33 @@ for (const slowdown of [1, 4]) {
     await pageAtRest(page);
     await expect(stackedPages(page)).toHaveCount(2);
     await expect(title(page, "Apply for OVT")).toHaveCount(0);
+  });
+}
+
+for (const slowdown of [1, 4]) {
+  test(`a double tap on About's Back returns to the start page and opens nothing there, its drawer neither (${slowdown}x CPU)`, async ({
+    page,
+  }) => {
+    await top(page).getByRole("button", { name: "About", exact: true }).click();
+    await expect(title(page, "About")).toBeVisible();
+    await pageStill(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
+    // About's Back lies where the start page's menu button is.
+    const box = await top(page).getByRole("button", { name: "Back" }).boundingBox();
+    if (box === null) throw new Error("About's Back has no box");
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(80);
+    await page.touchscreen.tap(x, y);
+    await expect(stackedPages(page)).toHaveCount(1);
+    await pageStill(page);
+    await pageAtRest(page);
+    await expect(drawerPanel(page)).toHaveCount(0);
+    await expect(title(page, "OVT")).toBeVisible();
+    // Still, it takes taps.
+    await menuButton(page).click();
+    await expect(drawerPanel(page)).toBeVisible();
   });
 }
 

@@ -191,6 +191,20 @@ export const PageLayer = memo(function PageLayer(props: PageLayerProps): ReactEl
     return scheduler.afterNextPaint(() => startTransition(() => setRevealed(true)));
   }, [inStack, revealed, scheduler]);
   const pageIsTop = isTop ? revealed : deferredTop;
+  // A page revealed by a pop takes no taps until it is still, as one sliding in: for as long as a
+  // slide lasts it stays out of reach (the second tap of a double tap on Back reaches nothing).
+  const coveredNow = inStack && !isTop;
+  const [wasCovered, setWasCovered] = useState(coveredNow);
+  const [settling, setSettling] = useState(false);
+  if (wasCovered !== coveredNow) {
+    setWasCovered(coveredNow);
+    setSettling(wasCovered && isTop);
+  }
+  useEffect(() => {
+    if (!settling) return undefined;
+    const still = timers.start(PAGE_TRANSITION_MS, () => setSettling(false));
+    return () => still.cancel();
+  }, [settling, timers]);
   const prepare = useCallback(
     (routes: readonly string[]) => prepareRoutes(entry.key, routes),
     [entry, prepareRoutes],
@@ -212,14 +226,14 @@ export const PageLayer = memo(function PageLayer(props: PageLayerProps): ReactEl
     const first = !mounted.current;
     mounted.current = true;
     const element = layer.current;
-    if (!isTop || !revealed || element === null || (first && !entering)) return undefined;
+    if (!isTop || !revealed || settling || element === null || (first && !entering)) return undefined;
     return scheduler.afterNextPaint(() => {
       if (element.contains(document.activeElement)) return;
       const previous = lastFocused.current;
       const target = previous?.isConnected && element.contains(previous) ? previous : element;
       target.focus({ preventScroll: true });
     });
-  }, [isTop, revealed, entering, scheduler]);
+  }, [isTop, revealed, settling, entering, scheduler]);
 
   const rememberFocus = useCallback((event: FocusEvent<HTMLDivElement>) => {
     if (event.target instanceof HTMLElement) lastFocused.current = event.target;
@@ -235,11 +249,11 @@ export const PageLayer = memo(function PageLayer(props: PageLayerProps): ReactEl
         entering: entering && inStack,
         sliding: sliding.initially,
       })}
-      // Out of reach: a covered page (still visible while the page above slides in), and a page
-      // built ahead until its first frame on top is on the display. The inert state is inherited:
-      // changing it restyles the whole page, so it waits for the page's deferred render (a covered
-      // page takes no press meanwhile).
-      inert={isTop ? !revealed : !deferredTop}
+      // Out of reach: a covered page (still visible while the page above slides in), a page built
+      // ahead until its first frame on top is on the display, and a page revealed until it is
+      // still. The inert state is inherited: changing it restyles the whole page, so it waits for
+      // the page's deferred render (a covered page takes no press meanwhile).
+      inert={isTop ? !revealed || settling : !deferredTop}
       aria-hidden={isTop ? undefined : true}
       tabIndex={-1}
       onFocus={rememberFocus}

@@ -286,6 +286,24 @@ describe("StackNavigator", () => {
     });
   });
 
+  it("keeps a page revealed by a pop out of reach for as long as a slide lasts, then gives it the focus back", async () => {
+    const { container, platform } = renderNavigator();
+    const count = screen.getByRole("button", { name: "Count 0" });
+    count.focus();
+    fireEvent.click(screen.getByRole("button", { name: "Push other" }));
+    await pressBack(platform);
+    const [home] = layers(container);
+    expect(home).toHaveAttribute(MARK.top);
+    expect(home).toHaveAttribute("inert");
+    expect(screen.getByText("on top", { selector: "p" })).toBeInTheDocument();
+    act(() => platform.timers.advance(179));
+    expect(home).toHaveAttribute("inert");
+    act(() => platform.timers.advance(1));
+    expect(home).not.toHaveAttribute("inert");
+    await settle();
+    expect(count).toHaveFocus();
+  });
+
   it("builds a fresh, independent page for each push of the same route", () => {
     const { container } = renderNavigator();
     fireEvent.click(screen.getByRole("button", { name: "Push other" }));
