@@ -102,12 +102,32 @@ function sourceMapsOutside(mapsDir: string): Plugin {
   };
 }
 
-function offlineWorker(definition: AppDefinition): Plugin[] {
+type WorkerMode = "keep" | "retire";
+const WORKER_SOURCES: Readonly<Record<WorkerMode, string>> = {
+  keep: "offlineWorker",
+  retire: "retiringWorker",
+};
+
+/**
+ * What the web build's worker is (APP_OFFLINE_WORKER): "keep" (the default), the offline worker;
+ * "retire", the worker that takes it away (docs/offline.md), with no registration in the pages.
+ */
+function offlineWorkerMode(): WorkerMode {
+  const mode = process.env.APP_OFFLINE_WORKER ?? "";
+  if (mode === "" || mode === "keep" || mode === "retire") return mode === "retire" ? "retire" : "keep";
+  throw new Error(`APP_OFFLINE_WORKER must be empty, "keep" or "retire"; got ${JSON.stringify(mode)}`);
+}
+
+function offlineWorker(definition: AppDefinition, mode: WorkerMode): Plugin[] {
   const { launcher, palette } = definition;
   return VitePWA({
     // The registration is registerServiceWorker's, which skips the Android app.
     injectRegister: false,
-    registerType: "autoUpdate",
+    // Our own worker (src/platform/browser/offlineWorker/), built to sw.js with the build's list of
+    // files written into it.
+    strategies: "injectManifest",
+    srcDir: "src/platform/browser/offlineWorker",
+    filename: `${WORKER_SOURCES[mode]}.ts`,
     manifest: {
       name: launcher.label,
       short_name: launcher.label,
@@ -125,22 +145,34 @@ function offlineWorker(definition: AppDefinition): Plugin[] {
         { src: "/icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any maskable" },
       ],
     },
-    workbox: {
+    injectManifest: {
       // The app shell, fonts and pictures; never ads or service requests (other origins are not touched).
       globPatterns: ["**/*.{js,css,html,jpg,png,svg,woff2,webmanifest}"],
       globIgnores: ["**/*.map", "__floor/**"],
-      navigateFallback: "/index.html",
-      cleanupOutdatedCaches: true,
-      // A new version's worker takes over as soon as it is installed, and a first visit's page is
-      // controlled once its worker is ready (its pictures then come from the cache offline too):
-      // the next start runs the new version, with nothing for the user to do.
-      skipWaiting: true,
-      clientsClaim: true,
+      // Every name under assets/ holds its content's hash: the same name is the same file in any build.
+      dontCacheBustURLsMatching: /^assets\//,
       maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
-      // The worker is generated code; a map of it would only be one more file to keep out of the site.
+      // The retiring worker keeps no list of its own.
+      injectionPoint: mode === "retire" ? undefined : "self.__WB_MANIFEST",
+      rollupFormat: "iife",
+      // The worker is small code of ours; a map of it would only be one more file to keep out of the site.
       sourcemap: false,
     },
   });
+}
+
+/** The worker is always at /sw.js: a browser holding one looks for its update there. */
+function workerAtSwJs(outDir: string, mode: WorkerMode): Plugin {
+  return {
+    name: "worker-at-sw-js",
+    apply: "build",
+    closeBundle: {
+      order: "post",
+      handler() {
+        renameSync(resolve(outDir, `${WORKER_SOURCES[mode]}.js`), resolve(outDir, "sw.js"));
+      },
+    },
+  };
 }
 
 /** `vite build --mode android` is the build the Android app packages (`npm run android:sync`). */
@@ -167,6 +199,7 @@ export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
   const outDir = resolve(process.env.APP_OUT_DIR ?? (android ? "dist-android" : "dist"));
   // APP_PRERENDER=off: the same app rendered on the client only, the bench's in-run peer.
   const prerender = process.env.APP_PRERENDER !== "off";
+  const worker = offlineWorkerMode();
   return {
     plugins: [
       react(),
@@ -186,7 +219,11 @@ export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
       // The app loads its files from the APK: no offline worker, and no maps to ship.
       ...(android
         ? []
-        : [...offlineWorker(definition.document), ...(build ? [registerServiceWorker()] : [])]),
+        : [
+            ...offlineWorker(definition.document, worker),
+            ...(build ? [workerAtSwJs(outDir, worker)] : []),
+            ...(build && worker === "keep" ? [registerServiceWorker()] : []),
+          ]),
       ...(build && !android ? [sourceMapsOutside(`${outDir}-sourcemaps`)] : []),
     ],
     build: {
