@@ -91,7 +91,11 @@ describe("pageSnapshots", () => {
   it("opens the page a button opens at once, over the start page, with the history entry the app restores", () => {
     const { root, snapshots, taps, tap, shown, clicks } = page();
     history.replaceState({ kept: "other" }, "", "/");
-    tap(document.querySelector('[aria-label="Next"]'));
+    const button = document.querySelector<HTMLElement>('[aria-label="Next"]');
+    // Focused, as after a key press: a second press must not reach it.
+    button?.focus();
+    tap(button);
+    expect(document.activeElement).toBe(document.body);
 
     const container = shown();
     expect(container?.previousElementSibling).toBe(root);

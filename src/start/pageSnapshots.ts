@@ -110,11 +110,15 @@ export function pageSnapshots(root: HTMLElement): PageSnapshots {
     root.after(container);
     root.inert = true;
     shown = state;
-    // A page restored leaves the focus alone, as the app's pages at launch do.
-    if (opener)
+    // The focus leaves the opener at once (a key pressed again must not press it again) and comes
+    // to the page with its first frame; a page restored leaves the focus alone, as the app's pages
+    // at launch do.
+    if (opener) {
+      opener.blur();
       afterNextPaint(() => {
         if (shown === state) layer.focus({ preventScroll: true });
       });
+    }
     return true;
   };
 

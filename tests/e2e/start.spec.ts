@@ -281,6 +281,25 @@ test.describe("a tap before the app is live", () => {
     await expect(stackedPages(page)).toHaveCount(2);
   });
 
+  for (const key of ["Enter", "Space"])
+    test(`${key} pressed twice on the start button opens one page`, async ({ page }) => {
+      const release = await holdAppCode(page);
+      await page.goto("/");
+      await page.locator('[aria-label="Orvanta"]').focus();
+      await page.keyboard.press(key);
+      await page.keyboard.press(key);
+      await expect(snapshotPage(page)).toBeVisible();
+
+      release();
+      await expect(title(page, "Orvanta")).toBeVisible();
+      await expect(drawnByBuild(page)).toHaveCount(0);
+      await pageStill(page);
+      await pageAtRest(page);
+      await expect(stackedPages(page)).toHaveCount(2);
+      await page.goBack();
+      await expect(title(page, "OVT")).toBeVisible();
+    });
+
   test("on a control whose page the build did not draw is held, and carried out once by the app", async ({
     page,
   }) => {
