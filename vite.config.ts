@@ -7,7 +7,7 @@ import { compileHints } from "./scripts/build/compileHints.ts";
 import { eagerCommonJs } from "./scripts/build/eagerCommonJs.ts";
 import { muiWithoutCssVariables } from "./scripts/build/muiWithoutCssVariables.ts";
 import { preloadAppCode } from "./scripts/build/preloadAppCode.ts";
-import { definitionFolder, loadDefinition } from "./scripts/definition/load.ts";
+import { definitionFolder, startingDefinition } from "./scripts/definition/load.ts";
 import { appDefinition, cssHex } from "./scripts/definition/plugin.ts";
 import { prerenderStartPage } from "./scripts/prerender/prerenderPlugin.ts";
 import {
@@ -186,8 +186,9 @@ export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
   const env = loadEnv(mode, root, "VITE_");
   // Fails the build (and the dev server) on a setting of the wrong form, naming it.
   const settings = resolveSettings(env);
-  // VITE_APP_DEFINITION chooses the app; a document with problems fails here, listing each.
-  const definition = await loadDefinition(definitionFolder(env, root), root);
+  // VITE_APP_DEFINITION chooses the app. A build of a document with problems stops here, listing
+  // each; the dev server starts and shows them until they are fixed.
+  const definition = await startingDefinition(definitionFolder(env, root), root, command);
   const csp = contentSecurityPolicy(settings);
   const android = mode === ANDROID_MODE;
   const build = command === "build";
@@ -220,7 +221,8 @@ export default defineConfig(async ({ mode, command }): Promise<UserConfig> => {
       ...(android
         ? []
         : [
-            ...offlineWorker(definition.document, worker),
+            // A dev server started on a broken document has none yet (and needs no worker).
+            ...(definition.document === undefined ? [] : offlineWorker(definition.document, worker)),
             ...(build ? [workerAtSwJs(outDir, worker)] : []),
             ...(build && worker === "keep" ? [registerServiceWorker()] : []),
           ]),

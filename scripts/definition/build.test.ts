@@ -29,13 +29,13 @@ it("fails `vite build` on a broken copy of a definition, naming every problem wi
   });
   const failure = await build.then(
     () => undefined,
-    (error: { code: number; stderr: string }) => error,
+    (error: { code: number; stdout: string; stderr: string }) => error,
   );
   expect(failure?.code).not.toBe(0);
   const lines = failure?.stderr.split("\n") ?? [];
-  expect(lines).toContainEqual(
-    expect.stringMatching(/The app definition .*definition\.json has 4 problems:/),
-  );
+  // The list alone: nothing of the build's own ("failed to load config") before it.
+  expect(lines[0]).toMatch(/^The app definition .*definition\.json has 4 problems:$/);
+  expect(`${failure?.stdout}${failure?.stderr}`).not.toMatch(/failed to load config|error during build/);
   // Each with its place: the dashboard and item by title and key, and the line.
   for (const problem of [
     /^\s+palette\.primary \(line 1\): expected a colour "0xAARRGGBB" .*; got "#7A3B1E"$/,

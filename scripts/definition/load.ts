@@ -115,6 +115,32 @@ export async function loadDefinition(folder: string, projectRoot: string): Promi
   return { folder, file, assetDir, document, pictures };
 }
 
+/** A definition with problems the dev server started on: it shows them until the document is fixed. */
+export interface BrokenDefinition {
+  readonly folder: string;
+  readonly error: DefinitionError;
+  readonly document?: undefined;
+}
+
+/**
+ * The definition the build and the dev server start from. A build of one with problems stops here
+ * with the list alone (nothing of the build's own before it); the dev server starts all the same.
+ */
+export async function startingDefinition(
+  folder: string,
+  projectRoot: string,
+  command: "build" | "serve",
+): Promise<LoadedDefinition | BrokenDefinition> {
+  try {
+    return await loadDefinition(folder, projectRoot);
+  } catch (error) {
+    if (!(error instanceof DefinitionError)) throw error;
+    if (command === "serve") return { folder, error };
+    console.error(error.message);
+    process.exit(1);
+  }
+}
+
 /** A definition folder's whole document, for tools that read it outside a build; its pictures are not checked. */
 export function readDefinition(folder: string): AppDefinition {
   const { document, problems } = parseDefinition(

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { EventEmitter } from "node:events";
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdtempSync, readFileSync, rmSync, unlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { ViteDevServer } from "vite";
 import { afterAll, describe, expect, it, vi } from "vitest";
 import { JSON_SCHEMA_FILE, jsonSchemaText } from "./jsonSchema.ts";
-import { loadDefinition } from "./load.ts";
+import { loadDefinition, startingDefinition } from "./load.ts";
 import {
   appDefinition,
   definitionModuleSource,
@@ -68,10 +68,21 @@ describe("the dev server", () => {
   const work = mkdtempSync(join(tmpdir(), "definition-dev-"));
   afterAll(() => rmSync(work, { recursive: true, force: true }));
 
-  /** The plugin on a dev server of fakes, over a copy of the second app's definition. */
-  async function devServer() {
-    cpSync("definitions/fernwick", work, { recursive: true });
-    const plugin = appDefinition(await loadDefinition(work, ROOT), { projectRoot: ROOT, webIcons: false });
+  /** The plugin on a dev server of fakes, over a copy of the second app's definition (edited before it starts). */
+  async function devServer(before: (doc: Record<string, unknown>) => void = () => {}) {
+    const folder = mkdtempSync(join(work, "app-"));
+    cpSync("definitions/fernwick", folder, { recursive: true });
+    const file = join(folder, "definition.json");
+    const edit = (change: (doc: Record<string, unknown>) => void) => {
+      const doc = JSON.parse(readFileSync(file, "utf8"));
+      change(doc);
+      writeFileSync(file, JSON.stringify(doc, null, 2));
+    };
+    edit(before);
+    const plugin = appDefinition(await startingDefinition(folder, ROOT, "serve"), {
+      projectRoot: ROOT,
+      webIcons: false,
+    });
     const watcher = Object.assign(new EventEmitter(), { add: vi.fn() });
     const invalidateModule = vi.fn();
     const server = {
@@ -83,52 +94,101 @@ describe("the dev server", () => {
       },
     };
     (plugin.configureServer as (server: ViteDevServer) => void)(server as unknown as ViteDevServer);
-    const file = join(work, "definition.json");
-    const edit = (change: (doc: Record<string, unknown>) => void) => {
-      const doc = JSON.parse(readFileSync(file, "utf8"));
-      change(doc);
-      writeFileSync(file, JSON.stringify(doc));
-      watcher.emit("change", file);
-    };
+    const changed = (path = file, event = "change") => watcher.emit("all", event, path);
     const served = () => (plugin.load as (id: string) => string).call({}, "\0virtual:app-definition");
-    return { plugin, server, watcher, invalidateModule, edit, served, file };
+    const page = () =>
+      (plugin.transformIndexHtml as { handler: (html: string) => string }).handler(INDEX_HTML);
+    return { plugin, server, watcher, invalidateModule, edit, changed, served, page, file, folder };
   }
 
   it("watches the document and reloads the page, with the new document, when it changes", async () => {
-    const { server, watcher, invalidateModule, edit, served, file } = await devServer();
-    expect(watcher.add).toHaveBeenCalledWith(file);
+    const { server, watcher, invalidateModule, edit, changed, served, file, folder } = await devServer();
+    expect(watcher.add).toHaveBeenCalledWith([file, join(folder, "downloaded_assets")]);
     edit((doc) => {
       doc.appName = "Fernwick Walks";
     });
+    changed();
     await vi.waitFor(() => expect(server.ws.send).toHaveBeenCalledWith({ type: "full-reload" }));
     expect(invalidateModule).toHaveBeenCalled();
     expect(served()).toContain('"appName":"Fernwick Walks"');
   });
 
-  it("may serve the pictures of a definition kept outside the project, and of no other folder", async () => {
-    const { plugin } = await devServer();
+  it("may serve the files of a definition kept outside the project, and of no other folder", async () => {
+    const { plugin, folder } = await devServer();
     const config = (plugin.config as () => { server: { fs: { allow: string[] } } } | undefined)();
-    expect(config?.server.fs.allow).toEqual([ROOT, work]);
+    expect(config?.server.fs.allow).toEqual([ROOT, folder]);
     const inside = appDefinition(fernwick, { projectRoot: ROOT, webIcons: false });
     expect((inside.config as () => { server?: unknown })().server).toBeUndefined();
   });
 
-  it("shows a broken document's problems and keeps serving the last sound one", async () => {
-    const { server, edit, served } = await devServer();
+  it("shows a broken document's problems on open pages and on every page it serves, until fixed", async () => {
+    const { server, edit, changed, served, page } = await devServer();
     edit((doc) => {
       doc.startRoute = "/dashboard_0000000000_0000000000";
     });
+    changed();
     await vi.waitFor(() =>
       expect(server.ws.send).toHaveBeenCalledWith({
         type: "error",
         err: {
-          message: expect.stringMatching(/\n {2}startRoute \(line 1\): no activity has route/),
+          message: expect.stringMatching(/\n {2}startRoute \(line \d+\): no activity has route/),
           stack: "",
         },
       }),
     );
     expect(server.ws.send).not.toHaveBeenCalledWith({ type: "full-reload" });
+    // The app's modules stay the last sound document's; a page asked for is the list.
     expect(served()).toContain('"startRoute":"/dashboard_1766400000_a1b2c3d4e5"');
+    expect(page()).toMatch(
+      /<pre id="definition-problems">The app definition .* has 1 problem:\n {2}startRoute/,
+    );
+    edit((doc) => {
+      delete doc.startRoute;
+    });
+    changed();
+    await vi.waitFor(() => expect(server.ws.send).toHaveBeenCalledWith({ type: "full-reload" }));
+    expect(page()).toContain("<title>Fernwick Trails</title>");
+  });
+
+  it("starts on a broken document, shows its problems, and serves the app once it is fixed", async () => {
+    const { server, edit, changed, served, page } = await devServer((doc) => {
+      doc.palette = "brown";
+    });
+    expect(page()).toMatch(/palette \(line \d+\): expected a colour scheme; got &quot;brown&quot;/);
+    expect(served).toThrow(/palette/);
+    edit((doc) => {
+      doc.palette = JSON.parse(readFileSync("definitions/fernwick/definition.json", "utf8")).palette;
+    });
+    changed();
+    await vi.waitFor(() => expect(server.ws.send).toHaveBeenCalledWith({ type: "full-reload" }));
+    expect(served()).toContain('"appName":"Fernwick Trails"');
+    expect(page()).toContain("<title>Fernwick Trails</title>");
+  });
+
+  it("names the item whose picture was deleted while it runs", async () => {
+    const { server, changed, folder } = await devServer();
+    const picture = join(folder, "downloaded_assets/linkcard_1766400140_1a2b3c4d5e/file_1766400141203.jpg");
+    unlinkSync(picture);
+    changed(picture, "unlink");
+    await vi.waitFor(() =>
+      expect(server.ws.send).toHaveBeenCalledWith({
+        type: "error",
+        err: {
+          message: expect.stringMatching(
+            /\n {2}activities\[1\]\.items\[1\]\.image \(dashboard "Parks & Gardens", item linkcard_1766400140_1a2b3c4d5e, line \d+\): no such picture: /,
+          ),
+          stack: "",
+        },
+      }),
+    );
+  });
+
+  it("reads the document once for a burst of changes", async () => {
+    const { server, changed } = await devServer();
+    for (let i = 0; i < 5; i++) changed();
+    await vi.waitFor(() => expect(server.ws.send).toHaveBeenCalledWith({ type: "full-reload" }));
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(server.ws.send).toHaveBeenCalledTimes(1);
   });
 });
 

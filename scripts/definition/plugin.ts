@@ -1,13 +1,15 @@
-// The Vite side of the definition: serves the chosen definition to the app as a virtual module,
-// names the page and its colour after it, makes the web manifest's icons, and in the dev server
-// reloads the page when the document changes (or shows its problems).
+// The Vite side of the definition: serves the chosen definition to the app as virtual modules (the
+// document, its pictures, its glyphs), names the page and its colour after it, makes the web
+// manifest's icons, and in the dev server reloads the page when the document changes, or shows its
+// problems (devServer.ts).
 
 import { relative } from "node:path";
 import { type Plugin, searchForWorkspaceRoot, type ViteDevServer } from "vite";
 import type { RuntimeDefinition } from "../../src/definition/document.ts";
+import { problemsPage, stateOf, watchDefinition } from "./devServer.ts";
 import { glyphModuleSource, glyphsOf } from "./glyphs.ts";
 import { WEB_ICON_SIZES, webIcon } from "./launcherIcons.ts";
-import { type LoadedDefinition, loadDefinition } from "./load.ts";
+import type { BrokenDefinition, LoadedDefinition } from "./load.ts";
 
 const DEFINITION_MODULE = "virtual:app-definition";
 const PICTURES_MODULE = "virtual:app-pictures";
@@ -55,29 +57,6 @@ const opensSearch = (document: RuntimeDefinition) =>
 export const schemaLibraryModules = (ids: Iterable<string>) =>
   [...ids].filter((id) => /[\\/]node_modules[\\/](zod|@zod)[\\/]/.test(id));
 
-function watchDocument(server: ViteDevServer, state: { loaded: LoadedDefinition }, projectRoot: string) {
-  const file = state.loaded.file;
-  server.watcher.add(file);
-  server.watcher.on("change", async (changed) => {
-    if (changed !== file) return;
-    try {
-      state.loaded = await loadDefinition(state.loaded.folder, projectRoot);
-    } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
-      server.config.logger.error(message, { timestamp: true });
-      server.ws.send({ type: "error", err: { message, stack: "" } });
-      return;
-    }
-    for (const environment of Object.values(server.environments))
-      for (const id of RESOLVED.values()) {
-        const module = environment.moduleGraph.getModuleById(id);
-        if (module !== undefined) environment.moduleGraph.invalidateModule(module);
-      }
-    server.config.logger.info(`definition changed: ${file}`, { timestamp: true });
-    server.ws.send({ type: "full-reload" });
-  });
-}
-
 export interface AppDefinitionOptions {
   /** Bounds where the definition's pictures may lie. */
   readonly projectRoot: string;
@@ -91,38 +70,58 @@ export interface AppDefinitionOptions {
 }
 
 export function appDefinition(
-  initial: LoadedDefinition,
+  initial: LoadedDefinition | BrokenDefinition,
   { projectRoot, webIcons, withSearch }: AppDefinitionOptions,
 ): Plugin {
-  const state = { loaded: initial };
-  const searchBuiltIn = () => withSearch ?? opensSearch(state.loaded.document);
+  const state = stateOf(initial);
+  /** The definition served: the last sound one; a server that never had one shows its problems. */
+  const served = (): LoadedDefinition => {
+    if (state.loaded === undefined) throw state.problems ?? new Error("No definition");
+    return state.loaded;
+  };
+  const searchBuiltIn = () => withSearch ?? opensSearch(served().document);
+  const invalidate = (server: ViteDevServer) => {
+    for (const environment of Object.values(server.environments))
+      for (const id of RESOLVED.values()) {
+        const module = environment.moduleGraph.getModuleById(id);
+        if (module !== undefined) environment.moduleGraph.invalidateModule(module);
+      }
+  };
   return {
     name: "app-definition",
     config() {
       const search = searchBuiltIn();
       const define = { __APP_OPENS_SEARCH__: JSON.stringify(search) };
-      // The dev server serves files of the project only: a definition kept elsewhere adds its pictures.
-      const { assetDir } = state.loaded;
-      if (!relative(projectRoot, assetDir).startsWith("..")) return { define };
-      return { define, server: { fs: { allow: [searchForWorkspaceRoot(projectRoot), assetDir] } } };
+      // The dev server serves files of the project only: a definition kept elsewhere adds its folder
+      // and its pictures'.
+      const outside = [state.folder, state.loaded?.assetDir ?? state.folder].filter((dir) =>
+        relative(projectRoot, dir).startsWith(".."),
+      );
+      if (outside.length === 0) return { define };
+      return {
+        define,
+        server: { fs: { allow: [searchForWorkspaceRoot(projectRoot), ...new Set(outside)] } },
+      };
     },
     resolveId(id) {
       return RESOLVED.get(id);
     },
     load(id) {
-      if (id === RESOLVED.get(DEFINITION_MODULE)) return definitionModuleSource(state.loaded);
-      if (id === RESOLVED.get(PICTURES_MODULE)) return picturesModuleSource(state.loaded);
+      if (id === RESOLVED.get(DEFINITION_MODULE)) return definitionModuleSource(served());
+      if (id === RESOLVED.get(PICTURES_MODULE)) return picturesModuleSource(served());
       if (id === RESOLVED.get(GLYPHS_MODULE))
-        return glyphModuleSource(glyphsOf(state.loaded.document), { withSearch: searchBuiltIn() });
+        return glyphModuleSource(glyphsOf(served().document), { withSearch: searchBuiltIn() });
       return undefined;
     },
     configureServer(server) {
-      watchDocument(server, state, projectRoot);
+      watchDefinition(server, state, projectRoot, () => invalidate(server));
     },
     transformIndexHtml: {
       order: "pre",
       handler(html) {
-        const { appName, palette } = state.loaded.document;
+        // While the document has problems, every page the dev server serves is their list.
+        if (state.problems !== undefined) return problemsPage(state.problems);
+        const { appName, palette } = served().document;
         if (!/<title>[^<]*<\/title>/.test(html) || !/<meta name="theme-color" content="[^"]*"/.test(html))
           throw new Error("index.html must hold a <title> and a theme-color meta element for the definition");
         const titled = html.replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(appName)}</title>`);
@@ -137,7 +136,7 @@ export function appDefinition(
       if (schemaCode.length > 0)
         this.error(`The app's bundle must not hold the schema library; it holds ${schemaCode.join(", ")}`);
       if (!webIcons) return;
-      const { pictures, document } = state.loaded;
+      const { pictures, document } = served();
       const source = pictures.get(document.launcher.icon);
       if (source === undefined) this.error(`No file for the launcher icon ${document.launcher.icon}`);
       for (const size of WEB_ICON_SIZES)
