@@ -88,7 +88,8 @@ const tabKey = (scope: WorkerScope, tab: string) =>
 
 /** Notes that the tab runs the build. */
 export async function recordTab(scope: WorkerScope, tab: string, build: string): Promise<void> {
-  if (tab === "") return;
+  // A navigation that opens no tab of its own (or a browser that names none) has nothing to note.
+  if (!tab) return;
   const record: TabRecord = { tab, build, at: Date.now() };
   await (await caches.open(TABS_CACHE)).put(tabKey(scope, tab), new Response(JSON.stringify(record)));
 }
