@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   buildId,
   closedTabs,
@@ -8,10 +8,12 @@ import {
   NETWORK_BUILD,
   NEW_TAB_GRACE_MS,
   type OpenTabs,
+  recordTab,
   TABS_CACHE,
   type TabRecord,
   unneededCaches,
 } from "./buildCaches";
+import type { WorkerScope } from "./workerScope";
 
 const NOW = 1_800_000_000_000;
 const files = (build: string) => `${FILES_CACHE_PREFIX}${build}`;
@@ -95,5 +97,21 @@ describe("buildId", () => {
     expect(buildId(list)).toBe(buildId(list.map((entry) => ({ ...entry }))));
     expect(buildId(list)).toMatch(/^[0-9a-f]{8}$/);
     expect(buildId([page, { url: "assets/main-Other000.js", revision: null }])).not.toBe(buildId(list));
+  });
+});
+
+describe("recordTab", () => {
+  const scope = { registration: { scope: "https://app.example/" } } as WorkerScope;
+
+  it.each<[string, string | undefined, readonly string[]]>([
+    ["notes the tab a page opens in", "tab-1", ["https://app.example/__tabs/tab-1"]],
+    ["notes nothing for a navigation named no tab", "", []],
+    ["notes nothing where the browser names none", undefined, []],
+  ])("%s", async (_, tab, keys) => {
+    const put = vi.fn();
+    vi.stubGlobal("caches", { open: async () => ({ put }) });
+    await recordTab(scope, tab as string, "b1");
+    expect(put.mock.calls.map(([key]) => key)).toEqual(keys);
+    vi.unstubAllGlobals();
   });
 });
