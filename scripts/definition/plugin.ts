@@ -10,6 +10,7 @@ import { problemsPage, stateOf, watchDefinition } from "./devServer.ts";
 import { glyphModuleSource, glyphsOf } from "./glyphs.ts";
 import { WEB_ICON_SIZES, webIcon } from "./launcherIcons.ts";
 import type { BrokenDefinition, LoadedDefinition } from "./load.ts";
+import { definitionWarnings } from "./warnings.ts";
 
 const DEFINITION_MODULE = "virtual:app-definition";
 const PICTURES_MODULE = "virtual:app-pictures";
@@ -74,6 +75,22 @@ export function appDefinition(
   { projectRoot, webIcons, withSearch }: AppDefinitionOptions,
 ): Plugin {
   const state = stateOf(initial);
+  // Each definition's warnings are told once, however many environments start.
+  const warned = new WeakSet<LoadedDefinition>();
+  let building = false;
+  const warn = async (loaded: LoadedDefinition, tell: (message: string) => void) => {
+    if (warned.has(loaded)) return;
+    warned.add(loaded);
+    const warnings = await definitionWarnings(loaded);
+    if (warnings.length === 0) return;
+    const shown = relative(projectRoot, loaded.file).startsWith("..")
+      ? loaded.file
+      : relative(projectRoot, loaded.file);
+    const count = warnings.length === 1 ? "1 warning" : `${warnings.length} warnings`;
+    tell(
+      `The app definition ${shown} has ${count} (it builds all the same):\n${warnings.map((w) => `  ${w}`).join("\n")}`,
+    );
+  };
   /** The definition served: the last sound one; a server that never had one shows its problems. */
   const served = (): LoadedDefinition => {
     if (state.loaded === undefined) throw state.problems ?? new Error("No definition");
@@ -114,7 +131,20 @@ export function appDefinition(
       return undefined;
     },
     configureServer(server) {
-      watchDefinition(server, state, projectRoot, () => invalidate(server));
+      const tell = (message: string) => server.config.logger.warn(message, { timestamp: true });
+      watchDefinition(server, state, projectRoot, (loaded) => {
+        invalidate(server);
+        void warn(loaded, tell);
+      });
+      if (state.loaded !== undefined) void warn(state.loaded, tell);
+    },
+    configResolved(config) {
+      building = config.command === "build";
+    },
+    async buildStart() {
+      // The dev server tells its warnings as it reads the document.
+      if (!building || state.loaded === undefined) return;
+      await warn(state.loaded, (message) => this.warn(message));
     },
     transformIndexHtml: {
       order: "pre",
