@@ -149,6 +149,37 @@ test("the drawer's code failing for good: no drawer, the page works, and the nex
   await expect(drawerPanel(page)).toBeVisible();
 });
 
+test("the drawer's code not arriving: a tap on the menu leaves no trace, the drawer never opens by itself once the code comes, and the next tap opens it", async ({
+  page,
+}) => {
+  const { requests, heal } = await failChunk(page, "PageDrawer", 1_000);
+  const depth = () => page.evaluate(() => (history.state as { navigatorDepth?: number }).navigatorDepth);
+  await page.clock.install();
+  await openStartPage(page);
+  await menuButton(page).click();
+  await expect.poll(requests).toBeGreaterThanOrEqual(2);
+  // No history entry for a drawer that is not there: Back would do nothing visible.
+  expect(await depth()).toBe(1);
+  // Every try of that open fails (0.5, 2 and 8 s apart; the clock runs on as each fails); then the
+  // code answers again, and the tries that follow arrive.
+  for (let s = 0; s < 15 && requests() < 4; s += 1) {
+    await runClockFor(page, 1_000);
+    await pageAtRest(page);
+  }
+  expect(requests()).toBeGreaterThanOrEqual(4);
+  await pageAtRest(page);
+  expect(await depth()).toBe(1);
+  heal();
+  for (let s = 0; s < 60; s += 1) await runClockFor(page, 1_000);
+  await pageAtRest(page);
+  await expect(drawerPanel(page)).toHaveCount(0);
+  expect(await depth()).toBe(1);
+
+  await menuButton(page).click();
+  await expect(drawerPanel(page)).toBeVisible();
+  expect(await depth()).toBe(2);
+});
+
 test("About's code failing once: About opens once its code arrives", async ({ page }) => {
   const { requests } = await failChunk(page, "AboutFrame", 1);
   await openStartPage(page);

@@ -8,6 +8,7 @@ import {
   useCallback,
   useEffect,
   useMemo,
+  useRef,
   useState,
 } from "react";
 import type { ActivitySettings, AppDrawer } from "../../definition/records";
@@ -63,7 +64,8 @@ function useDrawerMounted(
     // In a transition, in slices: not asked for by the user, it need not redraw the frame at once.
     return scheduler.afterNextPaint(() => startTransition(() => setAfterFirstFrame(true)));
   }, [wanted, isTop, afterFirstFrame, scheduler]);
-  return [wanted && (afterFirstFrame || opening), () => setAfterFirstFrame(true)];
+  const mountNow = useCallback(() => setAfterFirstFrame(true), []);
+  return [wanted && (afterFirstFrame || opening), mountNow];
 }
 
 /** Mounts only once everything beside it in its Suspense boundary has arrived. */
@@ -108,10 +110,27 @@ export function PageFrame({ settings, children }: PageFrameProps): ReactElement 
 
   // Each ask to open counts: a drawer whose code failed to arrive is tried again at the next one.
   const [openRequests, setOpenRequests] = useState(0);
+  // The drawer opens only with its code there, so none is open (no history entry, nothing hidden)
+  // while the code is on its way. An ask made before waits for that code, its tries included, and
+  // goes if they fail or the page is covered meanwhile: a drawer nobody asked for again never opens.
+  const asks = useRef(0);
+  const onTop = useRef(isTop);
+  onTop.current = isTop;
   const openDrawer = useCallback(() => {
     setOpenRequests((n) => n + 1);
-    setDrawerOpen(true);
-  }, []);
+    const ask = ++asks.current;
+    if (pageDrawer.loaded !== undefined) {
+      setDrawerOpen(true);
+      return;
+    }
+    mountDrawer();
+    pageDrawer.load().then(
+      () => {
+        if (asks.current === ask && onTop.current) setDrawerOpen(true);
+      },
+      () => {},
+    );
+  }, [mountDrawer]);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   // The same element while the drawer's state stays: the frame's own renders (the drawer's arrival
   // marks it drawn) leave the drawer's tree alone, not drawn again in the task that drew it.
