@@ -3,7 +3,7 @@ import { hydrateRoot } from "react-dom/client";
 import { renderToString } from "react-dom/server";
 import { afterEach, describe, expect, it } from "vitest";
 import { nextTask } from "../platform/browser/scheduling";
-import { MARK } from "../ui/pageMarkup";
+import { EDGE_SWIPE_PX, MARK, marked } from "../ui/pageMarkup";
 import { holdEarlyTaps } from "./earlyTaps";
 
 function page() {
@@ -165,6 +165,45 @@ describe("holdEarlyTaps", () => {
       expect(root.querySelector("button")?.textContent).toBe("Start");
     },
   );
+
+  describe("a swipe from the drawer's edge strip", () => {
+    /** A page with the drawer's edge strip and a menu button; swipes along it, replaying where told. */
+    function withEdge() {
+      const root = document.createElement("div");
+      root.innerHTML = `<div ${MARK.drawerEdge}></div><button type="button" ${MARK.opensDrawer}>Menu</button>`;
+      document.body.append(root);
+      const opened: string[] = [];
+      root.querySelector("button")?.addEventListener("click", () => opened.push("menu"));
+      const taps = holdEarlyTaps(root);
+      const edge = root.querySelector(marked(MARK.drawerEdge)) as HTMLElement;
+      const at = (type: string, clientX: number) =>
+        edge.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX }));
+      return { taps, opened, at };
+    }
+
+    it.each([
+      { name: "to the right is held as a tap on the menu button", to: 2 + EDGE_SWIPE_PX, opened: ["menu"] },
+      { name: "too short opens nothing", to: 1 + EDGE_SWIPE_PX, opened: [] },
+    ])("$name", ({ to, opened: expected }) => {
+      const { taps, opened, at } = withEdge();
+      at("pointerdown", 2);
+      at("pointerup", to);
+      expect(opened).toEqual([]);
+      taps.replay();
+      expect(opened).toEqual(expected);
+    });
+
+    it("under way as the app takes over opens the drawer as it ends, and only that swipe", () => {
+      const { taps, opened, at } = withEdge();
+      at("pointerdown", 2);
+      taps.replay();
+      at("pointerup", 200);
+      expect(opened).toEqual(["menu"]);
+      at("pointerdown", 2);
+      at("pointerup", 200);
+      expect(opened).toEqual(["menu"]);
+    });
+  });
 
   it("replays nothing when nothing was tapped, and lets a cancelled press go", () => {
     const { root, clicks, el } = page();

@@ -3,7 +3,7 @@
 // has begun taking the page over. React then finishes the takeover at once for the click, rather
 // than in the slices it yields between, as the user is waiting for it.
 import { nextTask } from "../platform/browser/scheduling";
-import { MARK } from "../ui/pageMarkup";
+import { EDGE_SWIPE_PX, MARK, marked } from "../ui/pageMarkup";
 
 /** The controls a held tap may land on. */
 export const CONTROL = "button, a[href], [role='button']";
@@ -49,6 +49,15 @@ export function holdEarlyTaps(root: HTMLElement, carryOut?: (control: HTMLElemen
   let begun = false;
   let held: HTMLElement | undefined;
   let pressed: HTMLElement | undefined;
+  // Where a touch on the drawer's edge strip began: a swipe from there is held as a tap on the
+  // page's menu button, so the drawer opens once the app is live.
+  let edgeX = Number.NaN;
+  /** The menu button, where a swipe from the edge ends far enough to the right. */
+  const swiped = ({ clientX }: PointerEvent) => {
+    const far = clientX - edgeX >= EDGE_SWIPE_PX;
+    edgeX = Number.NaN;
+    return far ? root.querySelector<HTMLElement>(marked(MARK.opensDrawer)) : null;
+  };
   const controlOf = (target: EventTarget | null) =>
     target instanceof Element ? target.closest<HTMLElement>(CONTROL) : null;
   const unpress = () => {
@@ -67,6 +76,10 @@ export function holdEarlyTaps(root: HTMLElement, carryOut?: (control: HTMLElemen
     event.stopPropagation();
     switch (event.type) {
       case "pointerdown":
+        edgeX =
+          event.target instanceof Element && event.target.closest(marked(MARK.drawerEdge))
+            ? (event as PointerEvent).clientX
+            : Number.NaN;
         if (control === null || held !== undefined) return;
         pressed = control;
         control.setAttribute(MARK.pressed, "");
@@ -74,6 +87,11 @@ export function holdEarlyTaps(root: HTMLElement, carryOut?: (control: HTMLElemen
       case "pointercancel":
         unpress();
         return;
+      case "pointerup": {
+        const opener = swiped(event as PointerEvent);
+        if (held === undefined && opener !== null) held = opener;
+        return;
+      }
       case "click":
         event.preventDefault();
         if (control === null || held !== undefined) return;
@@ -89,6 +107,9 @@ export function holdEarlyTaps(root: HTMLElement, carryOut?: (control: HTMLElemen
   };
   function replay() {
     for (const type of HELD_INPUT) view.removeEventListener(type, onInput, true);
+    // A swipe from the edge still under way ends on the live page: the drawer opens then.
+    if (!Number.isNaN(edgeX))
+      view.addEventListener("pointerup", (event) => swiped(event)?.click(), { once: true });
     const control = held;
     held = undefined;
     unpress();

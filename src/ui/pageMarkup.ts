@@ -35,7 +35,14 @@ export const MARK = {
   pressed: "data-pressed",
   /** A template holding the build's drawing of the page a route names. */
   snapshotOf: "data-snapshot-of",
+  /** The strip along the leading edge that takes a swipe before the drawer's own swipe area is there. */
+  drawerEdge: "data-drawer-edge",
+  /** The control that opens the page's drawer: a swipe on the drawer's edge strip counts as a tap on it. */
+  opensDrawer: "data-opens-drawer",
 } as const;
+
+/** How far to the right a swipe that starts on the drawer's edge strip goes to open the drawer. */
+export const EDGE_SWIPE_PX = 32;
 
 export type Mark = (typeof MARK)[keyof typeof MARK];
 

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { answerBuilderService, drawerPanel, openDrawer, pageAtRest, top } from "./support/app";
+import { MARK } from "../../src/ui/pageMarkup";
+import { answerBuilderService, drawerPanel, openDrawer, pageAtRest, swipeRight, top } from "./support/app";
 import { documentScreen } from "./support/screenshots";
 
 // The dashboards in drawer order; the first is the start page.
@@ -17,18 +18,6 @@ const DASHBOARDS = [
 /** The visible page's title in its app bar. */
 const titleBar = (page: Page, title: string): Locator =>
   page.locator("header:visible").getByRole("heading", { name: title, exact: true });
-
-/** A touch swipe from the given x towards the right, through the browser's own touch input. */
-async function swipeRight(page: Page, fromX: number, toX: number, y = 450): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: fromX, y }] });
-  for (let step = 1; step <= 10; step++) {
-    const x = fromX + ((toX - fromX) * step) / 10;
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
 
 test.beforeEach(async ({ page }) => {
   await answerBuilderService(page);
@@ -65,11 +54,26 @@ test.describe("navigation drawer", () => {
   });
 
   test("opens by a swipe from the leading edge", async ({ page }) => {
-    // The drawer's code arrives just after the page's first frame: swipe again until it has.
-    await expect(async () => {
-      await swipeRight(page, 3, 300);
-      await expect(drawerPanel(page)).toBeVisible({ timeout: 1000 });
-    }).toPass({ timeout: 5000 });
+    await swipeRight(page, 3, 300);
+    await expect(drawerPanel(page)).toBeVisible();
+  });
+
+  test("a swipe from the edge before the drawer's code has arrived opens it once the code is there", async ({
+    page,
+  }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/PageDrawer-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload();
+    await expect(page.locator("#root")).not.toHaveAttribute(MARK.prerendered);
+    await swipeRight(page, 3, 300);
+    await pageAtRest(page);
+    await expect(drawerPanel(page)).toHaveCount(0);
+    release();
+    await expect(drawerPanel(page)).toBeVisible();
   });
 
   for (const title of DASHBOARDS) {

@@ -5,6 +5,7 @@ import type { ReceivedItem } from "./crashReceiver";
 import { CRASH_RECEIVER_PORT } from "./env";
 import {
   answerBuilderService,
+  drawerPanel,
   drawnByBuild,
   item,
   openStartPage,
@@ -16,6 +17,7 @@ import {
   snapshotPage,
   stackedPages,
   startPageLive,
+  swipeRight,
   title,
   top,
 } from "./support/app";
@@ -279,6 +281,18 @@ test.describe("a tap before the app is live", () => {
     await pageStill(page);
     await pageAtRest(page);
     await expect(stackedPages(page)).toHaveCount(2);
+  });
+
+  test("a swipe from the edge is held, and opens the drawer once the app is live", async ({ page }) => {
+    const release = await holdAppCode(page);
+    await page.goto("/");
+    await swipeRight(page, 3, 300);
+    await expect(drawerPanel(page)).toHaveCount(0);
+
+    release();
+    await expect(drawnByBuild(page)).toHaveCount(0);
+    await expect(drawerPanel(page)).toBeVisible();
+    await expect(stackedPages(page)).toHaveCount(1);
   });
 
   for (const key of ["Enter", "Space"])

@@ -4,6 +4,7 @@ import type { ReactElement } from "react";
 import { useDrawerControl } from "../DrawerControl";
 import { GlyphIcon } from "../icons";
 import { useNavigator } from "../navigation/NavigatorContext";
+import { MARK } from "../pageMarkup";
 
 export interface AppBarLeadingProps {
   readonly navigationKind: string;
@@ -24,7 +25,13 @@ export function AppBarLeading({ navigationKind, onOpenDrawer }: AppBarLeadingPro
   const openDrawer = onOpenDrawer ?? (drawer.hasDrawer ? () => drawer.open() : undefined);
   if (openDrawer !== undefined) {
     return (
-      <IconButton aria-label="Open navigation menu" color="inherit" sx={TAP_TARGET} onClick={openDrawer}>
+      <IconButton
+        aria-label="Open navigation menu"
+        color="inherit"
+        sx={TAP_TARGET}
+        onClick={openDrawer}
+        {...{ [MARK.opensDrawer]: "" }}
+      >
         <MenuIcon aria-hidden sx={{ fontSize: "24px" }} />
       </IconButton>
     );

@@ -102,6 +102,18 @@ export async function openStartPage(page: Page, { settle = false } = {}): Promis
   if (settle) await settled(page);
 }
 
+/** A touch swipe from the given x towards the right, through the browser's own touch input. */
+export async function swipeRight(page: Page, fromX: number, toX: number, y = 450): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: fromX, y }] });
+  for (let step = 1; step <= 10; step++) {
+    const x = fromX + ((toX - fromX) * step) / 10;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Opens the top page's drawer and waits for its slide-in to end, so taps land where its rows are drawn. */
 export async function openDrawer(page: Page): Promise<Locator> {
   await menuButton(page).click();
