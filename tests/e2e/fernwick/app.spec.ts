@@ -64,7 +64,7 @@ test("the web manifest, its icons and the offline copy are the definition's", as
   for (const icon of manifest.icons)
     expect((await page.request.get(icon.src)).headers()["content-type"]).toBe("image/png");
   const worker = await (await page.request.get("/sw.js")).text();
-  const pictures = [...worker.matchAll(/url:"assets\/(file_\d{13})[^"]*\.jpg"/g)].map((m) => m[1]);
+  const pictures = [...worker.matchAll(/"?url"?:"assets\/(file_\d{13})[^"]*\.jpg"/g)].map((m) => m[1]);
   // Its ten pictures, and none of another app's.
   expect(new Set(pictures).size).toBe(10);
   expect(pictures.every((name) => name?.startsWith("file_17664"))).toBe(true);
