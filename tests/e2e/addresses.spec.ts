@@ -219,6 +219,82 @@ test("an address typed while the app runs opens its page on top; Back returns", 
   expect(await stack(page)).toEqual([START_ROUTE, ORVANTA]);
 });
 
+test.describe("deep stacks", () => {
+  // Chromium keeps 50 history entries in a tab.
+  const DEEP = 60;
+
+  test(`${DEEP} pages opened by address: Back walks every one of them back to the start page, then leaves the app`, async ({
+    page,
+  }) => {
+    test.slow();
+    await openStartPage(page);
+    for (let n = 1; n <= DEEP; n += 1) {
+      await page.evaluate(
+        (route) => {
+          location.hash = route;
+        },
+        [ORVANTA, REQUIREMENTS][n % 2] as string,
+      );
+      await expect(stackedPages(page)).toHaveCount(n + 1);
+    }
+    await page.reload();
+    await expect(stackedPages(page)).toHaveCount(DEEP + 1);
+    for (let n = DEEP; n >= 1; n -= 1) {
+      await page.goBack();
+      await expect(stackedPages(page)).toHaveCount(n);
+    }
+    await expect(title(page, "OVT")).toBeVisible();
+    expect(fragment(page)).toBe("");
+    await page.goBack();
+    await expect(page).toHaveURL("about:blank");
+  });
+
+  test("a restored stack whose page no longer exists keeps the pages below it", async ({ page }) => {
+    await openThreeDeep(page);
+    await page.evaluate(
+      ([start, orvanta]) => {
+        const routes = [start, orvanta, "/dashboard_0000000000_0000000000"];
+        history.replaceState({ navigatorDepth: 3, navigatorRoutes: routes }, "", `#${routes[2]}`);
+      },
+      [START_ROUTE, ORVANTA],
+    );
+    await page.reload();
+    await expect(title(page, "Orvanta")).toBeVisible();
+    expect(await stack(page)).toEqual([START_ROUTE, ORVANTA]);
+    await expect.poll(() => fragment(page)).toBe(`#${ORVANTA}`);
+    await page.goBack();
+    await expect(title(page, "OVT")).toBeVisible();
+    expect(await stack(page)).toEqual([START_ROUTE]);
+  });
+
+  test("a restored stack deeper than the tab's entries still walks back to the start page", async ({
+    page,
+  }) => {
+    // A new tab, its one entry naming a stack of 30 (restored from elsewhere, say).
+    await page.goto("/");
+    await startPageLive(page);
+    await page.evaluate(
+      ([start, orvanta]) => {
+        const routes = [start, ...Array.from({ length: 29 }, () => orvanta)];
+        history.replaceState({ navigatorDepth: 30, navigatorRoutes: routes }, "", `#${orvanta}`);
+      },
+      [START_ROUTE, ORVANTA],
+    );
+    await page.reload();
+    await expect(stackedPages(page)).toHaveCount(30);
+    await pageAtRest(page);
+    // Pushes add entries as before.
+    await tapThrough(page, "OVT Requirements", "OVT Requirements");
+    for (let n = 31; n >= 2; n -= 1) {
+      await page.goBack();
+      await expect(stackedPages(page)).toHaveCount(n - 1);
+    }
+    await expect(title(page, "OVT")).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL("about:blank");
+  });
+});
+
 test("after a reload the crash report's navigation breadcrumbs name the pages by route, and only so", async ({
   page,
 }) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { HistoryBackButton, type HistoryWindow } from "./backButton";
+import { HistoryBackButton, type HistoryWindow, MOST_ENTRIES } from "./backButton";
 
 interface Entry {
   state: unknown;
@@ -12,6 +12,7 @@ class FakeHistoryWindow implements HistoryWindow {
   index = 0;
   #listeners: ((event: PopStateEvent) => void)[] = [];
   #pending: number[] = [];
+  #timers: (() => void)[] = [];
 
   constructor(address = "https://app.example/", state: unknown = null) {
     this.entries = [{ state, url: new URL(address) }];
@@ -26,6 +27,9 @@ class FakeHistoryWindow implements HistoryWindow {
   readonly history = {
     get state(): unknown {
       return this.owner.#current.state;
+    },
+    get length(): number {
+      return this.owner.entries.length;
     },
     owner: this as FakeHistoryWindow,
     pushState: (state: unknown, _unused: string, url?: string | URL | null) => {
@@ -54,6 +58,17 @@ class FakeHistoryWindow implements HistoryWindow {
 
   addEventListener(_type: "popstate", listener: (event: PopStateEvent) => void): void {
     this.#listeners.push(listener);
+  }
+
+  setTimeout(work: () => void): void {
+    this.#timers.push(work);
+  }
+
+  /** Runs the timers set so far, as if their time had come. */
+  runTimers(): void {
+    const due = this.#timers;
+    this.#timers = [];
+    for (const work of due) work();
   }
 
   /** Runs the traversals asked for, as the browser does after the current task. */
@@ -285,6 +300,74 @@ describe("HistoryBackButton", () => {
       const { win, button } = setUp(new FakeHistoryWindow("https://app.example/#/nowhere"));
       button.syncDepth(1, [S]);
       expect(win.addresses).toEqual(["/"]);
+    });
+  });
+
+  describe("a stack deeper than the entries a tab keeps", () => {
+    const deep = (n: number) => [S, ...Array.from({ length: n - 1 }, (_, i) => `/dashboard_${i + 3}`)];
+
+    it("holds at most the entries it may, the deepest standing for every page above; Back there pops one page and puts the entry back", () => {
+      const { win, button, backs } = launched();
+      for (let n = 2; n <= MOST_ENTRIES + 5; n += 1) button.syncDepth(n, deep(n));
+      expect(win.entries).toHaveLength(MOST_ENTRIES);
+      expect(win.entries.at(-1)?.state).toEqual({
+        navigatorDepth: MOST_ENTRIES,
+        navigatorRoutes: deep(MOST_ENTRIES + 5),
+      });
+      expect(win.addresses.at(-1)).toBe(`/#${deep(MOST_ENTRIES + 5).at(-1)}`);
+
+      for (let n = MOST_ENTRIES + 5; n > 1; n -= 1) {
+        win.userGo(-1);
+        button.syncDepth(n - 1, deep(n - 1));
+        win.flush();
+        expect(win.index).toBe(Math.min(n - 1, MOST_ENTRIES) - 1);
+        expect(win.addresses[win.index]).toBe(n - 1 > 1 ? `/#${deep(n - 1).at(-1)}` : "/");
+      }
+      expect(backs()).toBe(MOST_ENTRIES + 4);
+    });
+
+    it("after a reload on the deepest entry, restores every page and walks them back", () => {
+      const first = launched();
+      for (let n = 2; n <= MOST_ENTRIES + 2; n += 1) first.button.syncDepth(n, deep(n));
+      const { win, button, backs } = setUp(first.win);
+      expect(button.launchRoutes()).toEqual(deep(MOST_ENTRIES + 2));
+      button.syncDepth(MOST_ENTRIES + 2, deep(MOST_ENTRIES + 2));
+      win.userGo(-1);
+      button.syncDepth(MOST_ENTRIES + 1, deep(MOST_ENTRIES + 1));
+      expect(backs()).toBe(1);
+      expect(win.index).toBe(MOST_ENTRIES - 1);
+    });
+
+    it("takes a restored entry deeper than the tab's entries as the bottom one, and puts every page above it", () => {
+      const win = new FakeHistoryWindow(`https://app.example/#${A}`, {
+        navigatorDepth: 30,
+        navigatorRoutes: deep(30),
+        kept: true,
+      });
+      const { button } = setUp(win);
+      expect(button.launchRoutes()).toEqual(deep(30));
+      expect(win.entries[0]?.state).toMatchObject({ navigatorDepth: 1, kept: true });
+      button.syncDepth(30, deep(30));
+      expect(win.depths).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
+      expect(win.addresses[0]).toBe("/");
+    });
+
+    it("takes a traversal of its own that is never told of (past the tab's first entry) as done", () => {
+      // Its entry says one of its own lies below, but there is none: the browser goes nowhere.
+      const win = new FakeHistoryWindow(`https://app.example/#${A}`, {
+        navigatorDepth: 2,
+        navigatorRoutes: [S, A],
+      });
+      win.entries.push({ state: null, url: new URL("https://elsewhere.example/") });
+      const { button } = setUp(win);
+      button.syncDepth(1, [S]);
+      win.flush();
+      expect(win.index).toBe(0);
+      win.runTimers();
+      expect(win.depths[0]).toBe(1);
+      button.syncDepth(2, [S, B]);
+      expect(win.depths).toEqual([1, 2]);
+      expect(win.addresses).toEqual(["/", `/#${B}`]);
     });
   });
 

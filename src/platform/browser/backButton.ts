@@ -3,10 +3,22 @@ import { type EntryState, entryAddress, entryStateOf, routeOfHash, withEntryStat
 
 /** What the adapter needs of the browser window (a fake in tests). */
 export interface HistoryWindow {
-  readonly history: Pick<History, "state" | "pushState" | "replaceState" | "go">;
+  readonly history: Pick<History, "state" | "length" | "pushState" | "replaceState" | "go">;
   readonly location: Pick<Location, "pathname" | "search" | "hash">;
   addEventListener(type: "popstate", listener: (event: PopStateEvent) => void): void;
+  setTimeout(work: () => void, ms: number): unknown;
 }
+
+/**
+ * The most history entries the app holds. A tab keeps a limited number (Chromium and Firefox 50)
+ * and drops the oldest past it, which would leave the pages at the bottom of a deeper stack out of
+ * Back's reach: past this depth the top entry stands for every page above, and each Back there
+ * pops one page and puts the entry back.
+ */
+export const MOST_ENTRIES = 40;
+
+/** Longer than any traversal of ours takes to be told: one that was never told of did not happen. */
+const TRAVERSAL_TOLD_WITHIN_MS = 2_000;
 
 function sameRoutes(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((route, i) => route === b[i]);
@@ -32,6 +44,8 @@ export class HistoryBackButton implements BackButtonPort {
   #routes: readonly string[] = [];
   /** A traversal of ours is under way; its popstate is not a back request. */
   #traversing = false;
+  /** Counts our traversals, so a late check finds whether the one it watches is still untold. */
+  #traversals = 0;
   /**
    * A Back the user made before anything listened (the app still starting, its stack read from the
    * entry Back has left): kept for the first listener, the history left where Back took it meanwhile.
@@ -41,17 +55,18 @@ export class HistoryBackButton implements BackButtonPort {
   constructor(win: HistoryWindow = window) {
     this.#win = win;
     const own = entryStateOf(win.history.state);
-    if (own !== undefined) {
-      // A reload keeps the entries and their states: the stack comes back as it was.
-      this.#depth = own.navigatorDepth;
-      this.#launchRoutes = own.navigatorRoutes;
-    } else {
+    // A reload keeps the entries and their states: the stack comes back as it was. An entry deeper
+    // than the tab's entries (a session restored without them) has none of ours under it for sure:
+    // its stack comes back over it as over a new visit's.
+    const depth = own !== undefined && own.navigatorDepth <= win.history.length ? own.navigatorDepth : 1;
+    if (own !== undefined) this.#launchRoutes = own.navigatorRoutes;
+    else {
       // A new visit: its address may name a page, which opens over the start page.
       const route = routeOfHash(win.location.hash);
-      this.#depth = 1;
       this.#launchRoutes = route === undefined ? [] : [route];
-      this.#replace({ navigatorDepth: 1, navigatorRoutes: [] });
     }
+    this.#depth = depth;
+    if (depth !== own?.navigatorDepth) this.#replace({ navigatorDepth: 1, navigatorRoutes: [] });
     this.#wanted = this.#depth;
     win.addEventListener("popstate", (event) => this.#onPopState(event));
   }
@@ -86,15 +101,25 @@ export class HistoryBackButton implements BackButtonPort {
 
   #apply(): void {
     if (this.#traversing) return;
-    if (this.#wanted > this.#depth) {
-      while (this.#depth < this.#wanted) {
+    const target = this.#target;
+    if (target > this.#depth) {
+      while (this.#depth < target) {
         this.#depth += 1;
         const state = this.#stateAt(this.#depth);
         this.#win.history.pushState(state, "", this.#addressOf(state.navigatorRoutes));
       }
-    } else if (this.#wanted < this.#depth) {
+    } else if (target < this.#depth) {
       this.#traversing = true;
-      this.#win.history.go(this.#wanted - this.#depth);
+      const traversal = ++this.#traversals;
+      this.#win.history.go(target - this.#depth);
+      // Past the tab's first entry there is nothing to go to, and no popstate comes: the entry the
+      // browser is on is taken as the one the traversal was for.
+      this.#win.setTimeout(() => {
+        if (!this.#traversing || traversal !== this.#traversals) return;
+        this.#traversing = false;
+        this.#depth = target;
+        this.#apply();
+      }, TRAVERSAL_TOLD_WITHIN_MS);
     } else {
       // The entry the browser is on shows the page now there (the start page after launch, say).
       const now = entryStateOf(this.#win.history.state);
@@ -103,9 +128,18 @@ export class HistoryBackButton implements BackButtonPort {
     }
   }
 
-  /** The entry at this depth: the pages up to it (an entry above the top page is the top page's). */
+  /** The depth of the entry the browser should be on: the top page's, up to the most the app holds. */
+  get #target(): number {
+    return Math.min(this.#wanted, MOST_ENTRIES);
+  }
+
+  /**
+   * The entry at this depth: the pages up to it (an entry above the top page is the top page's, and
+   * the deepest entry the app holds stands for every page).
+   */
   #stateAt(depth: number): EntryState {
-    return { navigatorDepth: depth, navigatorRoutes: this.#routes.slice(0, depth) };
+    const routes = depth < MOST_ENTRIES ? this.#routes.slice(0, depth) : this.#routes;
+    return { navigatorDepth: depth, navigatorRoutes: routes };
   }
 
   #addressOf(routes: readonly string[]): string {
@@ -126,7 +160,7 @@ export class HistoryBackButton implements BackButtonPort {
       return;
     }
     this.#depth = depth;
-    if (depth >= this.#wanted) {
+    if (depth >= this.#target) {
       // Forward onto an entry of a page that is gone: step back to the current page.
       this.#apply();
       return;

@@ -47,11 +47,18 @@ describe("NavigationStack", () => {
     expect(stack.top.atLaunch).toBe(false);
   });
 
-  it("opens the initial page alone, with one log line, when a launch route is not in the table", () => {
-    const { stack, log } = setUp("/home", ["/home", "/a", "/gone"]);
-    expect(routes(stack)).toEqual(["/home"]);
-    expect(log.lines).toEqual(["No page for route /gone at launch; the start page opens"]);
-  });
+  it.each([
+    ["the top one", ["/home", "/a", "/gone"], ["/home", "/a"]],
+    ["one in the middle", ["/home", "/a", "/gone", "/b"], ["/home", "/a"]],
+    ["the first above the initial page", ["/gone", "/a"], ["/home"]],
+  ])(
+    "opens the pages below a launch route the table lacks, %s, with one log line",
+    (_name, launch, expected) => {
+      const { stack, log } = setUp("/home", launch);
+      expect(routes(stack)).toEqual(expected);
+      expect(log.lines).toEqual(["No page for route /gone at launch; the pages below it open"]);
+    },
+  );
 
   it("opens a route behind what is under way, and logs one it does not have", async () => {
     const { stack, log } = setUp();

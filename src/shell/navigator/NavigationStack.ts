@@ -22,7 +22,8 @@ export interface NavigationStackOptions {
   readonly initialRoute: string;
   /**
    * Pages to open above the initial one at launch, bottom first (a leading initial route is the
-   * initial page itself). A route not in the table opens none of them and logs one line.
+   * initial page itself). A route not in the table opens neither itself nor any above it, and logs
+   * one line.
    */
   readonly launchRoutes?: readonly string[];
   readonly hasRoute: (route: string) => boolean;
@@ -182,12 +183,13 @@ export class NavigationStack implements RouteNavigator {
     return Object.freeze({ key: `page-${this.#nextKey}`, route, atLaunch });
   }
 
+  /** The launch routes up to the first the table lacks (one an update removed, say), which opens none above it. */
   #restorable(routes: readonly string[]): readonly string[] {
     const above = routes[0] === this.#options.initialRoute ? routes.slice(1) : routes;
-    const missing = above.find((route) => !this.#options.hasRoute(route));
-    if (missing === undefined) return above;
-    this.#options.log.write(`No page for route ${missing} at launch; the start page opens`);
-    return [];
+    const missing = above.findIndex((route) => !this.#options.hasRoute(route));
+    if (missing < 0) return above;
+    this.#options.log.write(`No page for route ${above[missing]} at launch; the pages below it open`);
+    return above.slice(0, missing);
   }
 
   #enqueue<T>(operation: () => Promise<T>): Promise<T> {

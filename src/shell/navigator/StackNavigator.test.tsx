@@ -224,7 +224,7 @@ describe("StackNavigator", () => {
     const platform = createFakePlatform({ backButton: new FakeBackButton(["/nowhere"]) });
     const { container } = renderNavigator(platform);
     expect(layers(container).map((l) => l.getAttribute(MARK.route))).toEqual(["/home"]);
-    expect(platform.log.lines).toEqual(["No page for route /nowhere at launch; the start page opens"]);
+    expect(platform.log.lines).toEqual(["No page for route /nowhere at launch; the pages below it open"]);
     expect(platform.backButton.stacks).toEqual([["/home"]]);
   });
 
