@@ -87,6 +87,8 @@ describe("the dev server", () => {
     const invalidateModule = vi.fn();
     const server = {
       watcher,
+      middlewares: { use: vi.fn() },
+      printUrls: () => {},
       ws: { send: vi.fn() },
       config: { logger: { info: () => {}, error: () => {} } },
       environments: {

@@ -10,6 +10,7 @@ import { problemsPage, stateOf, watchDefinition } from "./devServer.ts";
 import { glyphModuleSource, glyphsOf } from "./glyphs.ts";
 import { WEB_ICON_SIZES, webIcon } from "./launcherIcons.ts";
 import type { BrokenDefinition, LoadedDefinition } from "./load.ts";
+import { PREVIEW_PATH, previewPage } from "./preview.ts";
 import { definitionWarnings } from "./warnings.ts";
 
 const DEFINITION_MODULE = "virtual:app-definition";
@@ -131,6 +132,17 @@ export function appDefinition(
       return undefined;
     },
     configureServer(server) {
+      server.middlewares.use(PREVIEW_PATH, (_request, response) => {
+        response.setHeader("Content-Type", "text/html; charset=utf-8");
+        response.end(previewPage(state.loaded?.document.appName ?? "The app"));
+      });
+      const printUrls = server.printUrls.bind(server);
+      server.printUrls = () => {
+        printUrls();
+        const local = server.resolvedUrls?.local[0];
+        if (local !== undefined)
+          server.config.logger.info(`  ➜  Every size: ${new URL(`${PREVIEW_PATH}/`, local).href}`);
+      };
       const tell = (message: string) => server.config.logger.warn(message, { timestamp: true });
       watchDefinition(server, state, projectRoot, (loaded) => {
         invalidate(server);

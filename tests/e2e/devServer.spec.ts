@@ -4,8 +4,10 @@ import { expect, type Page, test } from "@playwright/test";
 import { FERNWICK_DEFINITION } from "./env";
 import { answerBuilderService, title } from "./support/app";
 import { type DevServer, startDevServer } from "./support/devServer";
+import { documentScreen } from "./support/screenshots";
 
 const TRAILS = "/dashboard_1766400240_7d3c1e5f08";
+const PREVIEW_FRAMES = ["360 × 780", "412 × 915", "915 × 412", "820 × 1180"];
 /** The list a page served while the document has problems shows. */
 const problems = (page: Page) => page.locator("#definition-problems");
 /** The dev server's overlay over an open page. */
@@ -30,7 +32,9 @@ async function open(page: Page, address: string) {
 }
 
 test.describe("the dev server", () => {
-  // Each test starts a dev server of its own, whose first page waits for its modules to be prepared.
+  // Each test starts a dev server of its own, whose first page waits for its modules to be prepared;
+  // one at a time, as they share the project's cache of prepared modules.
+  test.describe.configure({ mode: "serial" });
   test.setTimeout(150_000);
 
   test("shows a broken document's problems on the open page, on a reload and in a new tab, and the app once fixed", async ({
@@ -86,6 +90,44 @@ test.describe("the dev server", () => {
       );
       await expect(title(page, "Fernwick Trails")).toBeVisible({ timeout: 60_000 });
     } finally {
+      await server.stop();
+    }
+  });
+
+  test("shows the app at every size side by side: a page opened in one opens in all, and an edit reloads all", async ({
+    browser,
+  }) => {
+    const server = await startDevServer(FERNWICK_DEFINITION);
+    // A desktop window, where a maker edits.
+    const context = await browser.newContext({
+      viewport: { width: 1920, height: 1100 },
+      isMobile: false,
+      hasTouch: false,
+      deviceScaleFactor: 1,
+    });
+    try {
+      const page = await context.newPage();
+      await answerBuilderService(page);
+      await page.goto(`${server.origin}/__preview/`);
+      const frames = PREVIEW_FRAMES.map((size) => page.frameLocator(`iframe[title="${size}"]`));
+      for (const frame of frames)
+        await expect(title(frame, "Fernwick Trails")).toBeVisible({ timeout: 60_000 });
+      // Each frame is a screen of its size: the app lays itself out in it.
+      for (const [i, size] of PREVIEW_FRAMES.entries()) {
+        const [width] = size.split(" × ").map(Number);
+        expect(await frames[i]?.locator("body").evaluate(() => window.innerWidth)).toBe(width);
+      }
+      await frames[1]?.getByRole("button", { name: "Trails", exact: true }).click();
+      for (const frame of frames) await expect(title(frame, "Trails")).toBeVisible({ timeout: 30_000 });
+      await page.waitForTimeout(1_000);
+      await page.screenshot({ path: test.info().outputPath("preview.png") });
+      await documentScreen(page, "preview");
+
+      server.edit((text) => text.replace('"title": "Trails",\n', '"title": "Trails and Walks",\n'));
+      for (const frame of frames)
+        await expect(title(frame, "Trails and Walks")).toBeVisible({ timeout: 30_000 });
+    } finally {
+      await context.close();
       await server.stop();
     }
   });

@@ -29,11 +29,11 @@ export const ORVANTA_BUTTONS = [
  * opened from the build's drawing before the app was live is not the app's: it gives way to the
  * app's own once that is drawn.
  */
-export const top = (page: Page): Locator =>
+export const top = (page: Pick<Page, "locator">): Locator =>
   page.locator(`${ON_STACK}:not([aria-hidden]):not(${SNAPSHOT} ${ON_STACK})`);
 /** A page opened from the build's drawing before the app is live. */
 export const snapshotPage = (page: Page): Locator => page.locator(`${SNAPSHOT} ${ON_STACK}`);
-export const title = (page: Page, text: string): Locator =>
+export const title = (page: Pick<Page, "locator">, text: string): Locator =>
   top(page).locator("header").getByRole("heading", { name: text, exact: true });
 export const item = (page: Page, name: string): Locator =>
   top(page).locator('[data-part="item-grid"]').getByRole("button", { name, exact: true });

@@ -43,23 +43,28 @@ export async function startDevServer(
   // Vite's own process, not a wrapper's: stopping it stops the server.
   const child: ChildProcess = spawn(
     process.execPath,
-    [resolve("node_modules/vite/bin/vite.js"), "--port", String(port), "--strictPort"],
+    [resolve("node_modules/vite/bin/vite.js"), "--bypass-lock", "--port", String(port), "--strictPort"],
     { env: { ...process.env, ...e2eEnv, VITE_APP_DEFINITION: copy }, stdio: ["ignore", "pipe", "pipe"] },
   );
   let printed = "";
   child.stdout?.on("data", (chunk) => (printed += chunk));
   child.stderr?.on("data", (chunk) => (printed += chunk));
   const origin = `http://127.0.0.1:${port}`;
+  const exited = new Promise<number | null>((done) => child.once("exit", done));
   await expect
     .poll(async () => (await fetch(origin).catch(() => undefined))?.ok ?? false, { timeout: 60_000 })
-    .toBe(true);
+    .toBe(true)
+    .catch(async (error: unknown) => {
+      child.kill();
+      await exited;
+      throw new Error(`The dev server did not answer:\n${printed}`, { cause: error });
+    });
   return {
     origin,
     file,
     edit,
     output: () => printed,
     async stop() {
-      const exited = new Promise((done) => child.once("exit", done));
       child.kill();
       await exited;
       rmSync(copy, { recursive: true, force: true });
