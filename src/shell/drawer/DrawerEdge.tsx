@@ -1,5 +1,5 @@
 import Box from "@mui/material/Box";
-import { type ReactElement, useCallback, useRef } from "react";
+import { type ReactElement, useRef } from "react";
 import { useDrawerControl } from "../../ui/DrawerControl";
 import { EDGE_SWIPE_PX, MARK } from "../../ui/pageMarkup";
 
@@ -13,31 +13,19 @@ const SWIPE_AREA_WIDTH = 20;
  */
 export function DrawerEdge({ onTouch }: { readonly onTouch?: () => void }): ReactElement {
   const drawer = useDrawerControl();
-  const latest = useRef({ drawer, onTouch });
-  latest.current = { drawer, onTouch };
-  // The element's own listeners, never taken off: a touch on the strip may draw the drawer, which
-  // replaces the strip before the touch ends, and a touch's events stay with the element it began on.
-  const listen = useCallback((strip: HTMLElement | null) => {
-    let from = Number.NaN;
-    strip?.addEventListener(
-      "touchstart",
-      (event) => {
-        from = event.touches[0]?.clientX ?? Number.NaN;
-        latest.current.onTouch?.();
-      },
-      { passive: true },
-    );
-    strip?.addEventListener("touchend", (event) => {
-      if ((event.changedTouches[0]?.clientX ?? Number.NaN) - from >= EDGE_SWIPE_PX)
-        latest.current.drawer.open();
-    });
-  }, []);
+  const from = useRef(Number.NaN);
   return (
     <Box
-      ref={listen}
       aria-hidden
       data-part="drawer-edge"
       {...{ [MARK.drawerEdge]: "" }}
+      onTouchStart={(event) => {
+        from.current = event.touches[0]?.clientX ?? Number.NaN;
+        onTouch?.();
+      }}
+      onTouchEnd={(event) => {
+        if ((event.changedTouches[0]?.clientX ?? Number.NaN) - from.current >= EDGE_SWIPE_PX) drawer.open();
+      }}
       sx={(theme) => ({
         position: "fixed",
         top: 0,

@@ -1,6 +1,6 @@
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
 import { ThemeProvider, useTheme } from "@mui/material/styles";
-import { type ReactElement, startTransition, useEffect, useMemo, useState } from "react";
+import { type ReactElement, startTransition, useEffect, useLayoutEffect, useMemo, useState } from "react";
 import { createPortal } from "react-dom";
 import type { AppDrawer } from "../../definition/records";
 import { buildDrawerTheme } from "../../definition/theme/themes";
@@ -10,7 +10,6 @@ import { usePlatform } from "../../ui/PlatformContext";
 import { toMuiTheme } from "../../ui/theme/toMuiTheme";
 import { usePrefersReducedMotion } from "../../ui/usePrefersReducedMotion";
 import { AppDrawerView } from "../drawer/AppDrawerView";
-import { DrawerEdge } from "../drawer/DrawerEdge";
 import { DRAWER_WIDTH } from "../drawer/drawerWidth";
 import { useOverlayLayer } from "../navigator/OverlayLayer";
 
@@ -19,6 +18,8 @@ export interface PageDrawerProps {
   readonly open: boolean;
   readonly onOpen: () => void;
   readonly onClose: () => void;
+  /** Told whether the drawer's own swipe area is drawn on the top page. */
+  readonly onSwipeArea: (drawn: boolean) => void;
 }
 
 /**
@@ -77,6 +78,14 @@ export default function PageDrawer(props: PageDrawerProps): ReactElement {
   const swipeDrawn = useDrawnWhenIdle(props.open);
   const contentDrawn = useDrawnWhenIdle(props.open, swipeDrawn);
   useClosedByClickAround(overlays?.parentElement, props.open, props.onClose);
+  // The frame's edge strip goes in the commit that draws the swipe area.
+  const { onSwipeArea } = props;
+  const swipeAreaDrawn = isTop && swipeDrawn;
+  useLayoutEffect(() => {
+    if (!swipeAreaDrawn) return undefined;
+    onSwipeArea(true);
+    return () => onSwipeArea(false);
+  }, [swipeAreaDrawn, onSwipeArea]);
   const drawer = (
     <ThemeProvider theme={drawerTheme}>
       <SwipeableDrawer
@@ -110,10 +119,5 @@ export default function PageDrawer(props: PageDrawerProps): ReactElement {
     </ThemeProvider>
   );
   // Without the column (outside the app) the toolkit's portal draws it in the document's body.
-  return (
-    <>
-      {overlays === null ? drawer : createPortal(drawer, overlays)}
-      {isTop && !swipeDrawn && <DrawerEdge />}
-    </>
-  );
+  return overlays === null ? drawer : createPortal(drawer, overlays);
 }

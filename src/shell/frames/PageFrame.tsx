@@ -93,8 +93,9 @@ export function PageFrame({ settings, children }: PageFrameProps): ReactElement 
   const [drawerOpen, setDrawerOpen] = useState(useDrawerOpenAtBuildTime());
   const [drawerDrawn, setDrawerDrawn] = useState(false);
   const [drawerMounted, mountDrawer] = useDrawerMounted(drawer !== undefined, isTop, drawerOpen);
-  // Only the top page's drawer takes swipes.
-  const edge = isTop ? <DrawerEdge /> : null;
+  // Until the drawer's own swipe area is there, one strip holds the top page's edge (the same
+  // element through the drawer's arrival, so a swipe under way on it ends there).
+  const [swipeArea, setSwipeArea] = useState(false);
 
   // While the drawer is open a pop (Back, or the pop of pop-then-push) closes it and keeps the page.
   useEffect(() => {
@@ -137,7 +138,13 @@ export function PageFrame({ settings, children }: PageFrameProps): ReactElement 
   const drawerView = useMemo(
     () =>
       drawer === undefined ? null : (
-        <PageDrawer drawer={drawer} open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
+        <PageDrawer
+          drawer={drawer}
+          open={drawerOpen}
+          onOpen={openDrawer}
+          onClose={closeDrawer}
+          onSwipeArea={setSwipeArea}
+        />
       ),
     [drawer, drawerOpen, openDrawer, closeDrawer],
   );
@@ -168,11 +175,11 @@ export function PageFrame({ settings, children }: PageFrameProps): ReactElement 
           {settings.showBanner && <BannerSlot settings={settings} />}
         </Box>
         {/* A touch on the edge before the drawer's code is there fetches it at once. */}
-        {drawer !== undefined && !drawerMounted && isTop && <DrawerEdge onTouch={mountDrawer} />}
+        {drawer !== undefined && isTop && !swipeArea && <DrawerEdge onTouch={mountDrawer} />}
         {drawer !== undefined && drawerMounted && (
           // Without its code the page has no drawer until the next ask to open it.
           <RetryBoundary fallback={null} resetKey={openRequests} onFailed={() => setDrawerOpen(false)}>
-            <Suspense fallback={edge}>
+            <Suspense fallback={null}>
               {drawerView}
               <WhenDrawn onDrawn={setDrawerDrawn} />
             </Suspense>
