@@ -82,6 +82,21 @@ describe("the contrast of a title over its picture", () => {
   });
 });
 
+describe("the drawer header's title", () => {
+  it("is warned of over a picture it does not stand out from, in the palette's onPrimary", async () => {
+    const folder = join(work, "pale-header");
+    cpSync("definitions/fernwick", folder, { recursive: true });
+    const header = await sharp({ create: { width: 960, height: 540, channels: 3, background: "#fff8ee" } })
+      .jpeg()
+      .toBuffer();
+    writeFileSync(join(folder, "downloaded_assets/file_1766400399921.jpg"), header);
+    expect(await definitionWarnings(await loadDefinition(folder, ROOT))).toEqual([
+      `drawer.headerImage: the header's title "Fernwick Trails" has 1.1 : 1 contrast against the picture under it (in the palette's onPrimary); WCAG asks 3 : 1 for text this large (24 px)`,
+      `drawer.headerImage: the header's subtitle "Parks, gardens and trails" has 1.1 : 1 contrast against the picture under it (in the palette's onPrimary); WCAG asks 4.5 : 1 for text of this size (16 px)`,
+    ]);
+  });
+});
+
 describe("a picture smaller than its card", () => {
   it("is warned of at three device pixels to the CSS pixel", async () => {
     const warnings = await withRiversidePicture("small", await picture(800, 400, "#fff8ee"), {});

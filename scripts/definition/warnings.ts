@@ -1,6 +1,7 @@
 // What a maker would not think of, told by the build as warnings (the app still builds): a title
-// over a picture with less contrast than WCAG asks against the part of the picture under it, and a
-// picture smaller than its tile on a phone of three device pixels per CSS pixel.
+// over a picture (an item's, the drawer header's) with less contrast than WCAG asks against the
+// part of the picture under it, and a picture smaller than its tile on a phone of three device
+// pixels per CSS pixel.
 
 import sharp from "sharp";
 import type { ItemDocument, TextStyleDocument } from "../../src/definition/document.ts";
@@ -58,6 +59,12 @@ interface Box {
   readonly width: number;
   readonly height: number;
 }
+
+/** The part of a text's line boxes its letters cover: each line's em box, amid the line's height. */
+const lettersOf = (box: Box, fontSize: number, lineHeight: number): Box => {
+  const leading = (lineHeight - 1) * fontSize;
+  return { ...box, top: box.top + leading / 2, height: Math.max(1, box.height - leading) };
+};
 
 /** A card's size on the check screen, in CSS pixels, from its dashboard's grid. */
 function cardSize(item: ItemDocument, gridColumns: number): { width: number; height: number } {
@@ -157,6 +164,60 @@ function measuredContrast(
   return ratios[Math.floor(ratios.length * SPARE)] ?? Number.POSITIVE_INFINITY;
 }
 
+/** The drawer's header as the drawer draws it: its title and subtitle along its lower edge, in the primary text theme. */
+const HEADER = { width: 304, height: 160, side: 16, bottom: 8, lineHeight: 1.5 } as const;
+const HEADER_TITLE = { fontSize: 24, fontWeight: 300 } as const;
+const HEADER_SUBTITLE = { fontSize: 16, fontWeight: 300 } as const;
+
+async function headerWarnings(loaded: LoadedDefinition): Promise<string[]> {
+  const { drawer, palette } = loaded.document;
+  const picture = loaded.pictures.get(drawer.headerImage);
+  if (picture === undefined) return [];
+  const { data, info } = await sharp(picture.file)
+    .resize(HEADER.width, HEADER.height, { fit: "cover", position: "centre" })
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const subtitleHeight = HEADER_SUBTITLE.fontSize * HEADER.lineHeight;
+  const titleHeight = HEADER_TITLE.fontSize * HEADER.lineHeight;
+  const subtitleTop = HEADER.height - HEADER.bottom - subtitleHeight;
+  const lines = [
+    {
+      role: "title",
+      text: drawer.headerTitle,
+      style: HEADER_TITLE,
+      top: subtitleTop - titleHeight,
+      height: titleHeight,
+    },
+    {
+      role: "subtitle",
+      text: drawer.headerSubtitle,
+      style: HEADER_SUBTITLE,
+      top: subtitleTop,
+      height: subtitleHeight,
+    },
+  ];
+  const warnings: string[] = [];
+  for (const { role, text, style, top, height } of lines) {
+    if (text.trim() === "") continue;
+    const width = Math.min(HEADER.width - 2 * HEADER.side, text.length * CHARACTER_WIDTH * style.fontSize);
+    const box = lettersOf({ left: HEADER.side, top, width, height }, style.fontSize, HEADER.lineHeight);
+    const ratio = measuredContrast(
+      { data, width: info.width, height: info.height },
+      box,
+      palette.onPrimary,
+      0,
+    );
+    const needed = requiredRatio(style.fontSize, style.fontWeight);
+    if (ratio < needed)
+      warnings.push(
+        `drawer.headerImage: the header's ${role} ${JSON.stringify(text)} has ${ratio.toFixed(1)} : 1 contrast against ` +
+          `the picture under it (in the palette's onPrimary); WCAG asks ${needed} : 1 for text ${isLarge(style.fontSize, style.fontWeight) ? "this large" : "of this size"} (${style.fontSize} px)`,
+      );
+  }
+  return warnings;
+}
+
 const place = (activityIndex: number, itemIndex: number, dashboard: string, key: string) =>
   `activities[${activityIndex}].items[${itemIndex}] (dashboard ${JSON.stringify(dashboard)}, item ${key})`;
 
@@ -198,7 +259,8 @@ export async function definitionWarnings(loaded: LoadedDefinition): Promise<stri
         .removeAlpha()
         .raw()
         .toBuffer({ resolveWithObject: true });
-      for (const { line, box } of textBoxes(item, card)) {
+      for (const { line, box: lineBox } of textBoxes(item, card)) {
+        const box = lettersOf(lineBox, line.size, LINE_HEIGHT);
         const style: TextStyleDocument | undefined =
           line.role === "title" ? (item.titleStyle ?? undefined) : (item.subtitleStyle ?? undefined);
         // The theme's text colour is the palette's on-surface.
@@ -219,5 +281,5 @@ export async function definitionWarnings(loaded: LoadedDefinition): Promise<stri
       }
     }
   }
-  return warnings;
+  return [...warnings, ...(await headerWarnings(loaded))];
 }

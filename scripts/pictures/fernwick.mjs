@@ -216,6 +216,7 @@ function gettingHereCard() {
   );
 }
 
+/** Drawer header: dusk over the hills; the pines' dark band lies under the white title. */
 function drawerHeader() {
   const w = 960;
   const h = 540;
@@ -224,10 +225,10 @@ function drawerHeader() {
 	<stop offset="0" stop-color="${C.slate}"/><stop offset="0.6" stop-color="${C.sun}"/><stop offset="1" stop-color="${C.sand}"/>
 </linearGradient></defs>
 <rect width="${w}" height="${h}" fill="url(#dusk)"/>
-${sun(480, 300, 70)}
-${hills(w, h, 320, C.leaf, 40, 0)}
-${hills(w, h, 390, C.pine, 36, 2)}
-${hills(w, h, 460, C.rustDark, 24, 4)}
+${sun(480, 190, 70)}
+${hills(w, h, 240, C.leaf, 30, 0)}
+${hills(w, h, 300, C.pine, 20, 2)}
+${hills(w, h, 440, C.rustDark, 24, 4)}
 ${pine(180, 430, 140)}${pine(260, 440, 100)}${pine(760, 430, 150)}
 </svg>`;
 }
