@@ -67,7 +67,7 @@ export function holdEarlyTaps(root: HTMLElement, carryOut?: (control: HTMLElemen
   const onInput = (event: Event) => {
     if (!(event.target instanceof Node) || !root.contains(event.target)) return;
     const control = controlOf(event.target);
-    if (event.type === "click" && begun && control !== null && held === undefined) {
+    if (event.type === "click" && begun && control !== null && held === undefined && !root.inert) {
       // Its press was held (it shows while the takeover runs); the click itself goes on to React.
       replay();
       return;
@@ -94,7 +94,9 @@ export function holdEarlyTaps(root: HTMLElement, carryOut?: (control: HTMLElemen
       }
       case "click":
         event.preventDefault();
-        if (control === null || held !== undefined) return;
+        // Under a page opened over it the page takes none: a key pressed again on the button that
+        // opened it (the focus still there until the page's first frame) presses nothing.
+        if (control === null || held !== undefined || root.inert) return;
         if (!begun && carryOut?.(control)) {
           unpress();
           control.removeAttribute(MARK.pressed);

@@ -92,10 +92,7 @@ describe("pageSnapshots", () => {
     const { root, snapshots, taps, tap, shown, clicks } = page();
     history.replaceState({ kept: "other" }, "", "/");
     const button = document.querySelector<HTMLElement>('[aria-label="Next"]');
-    // Focused, as after a key press: a second press must not reach it.
-    button?.focus();
     tap(button);
-    expect(document.activeElement).toBe(document.body);
 
     const container = shown();
     expect(container?.previousElementSibling).toBe(root);
@@ -109,6 +106,24 @@ describe("pageSnapshots", () => {
     taps.takeoverBegun();
     taps.replay();
     expect(clicks).toEqual([]);
+  });
+
+  it.each([
+    { name: "before the app runs", begun: false },
+    { name: "once the takeover has begun", begun: true },
+  ])("takes no second press of the button under the page it opened, $name", ({ begun }) => {
+    const { snapshots, taps, shown, clicks } = page();
+    const button = document.querySelector<HTMLElement>('[aria-label="Next"]');
+    // A key pressed twice on the focused button: two clicks of it, without a pointer.
+    button?.focus();
+    button?.click();
+    expect(shown()).not.toBeNull();
+    if (begun) taps.takeoverBegun();
+    button?.click();
+    expect(button?.hasAttribute(MARK.pressed)).toBe(false);
+    taps.replay();
+    expect(clicks).toEqual([]);
+    expect(snapshots.opened).toEqual([NEXT]);
   });
 
   it.each([

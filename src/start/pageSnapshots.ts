@@ -110,15 +110,12 @@ export function pageSnapshots(root: HTMLElement): PageSnapshots {
     root.after(container);
     root.inert = true;
     shown = state;
-    // The focus leaves the opener at once (a key pressed again must not press it again) and comes
-    // to the page with its first frame; a page restored leaves the focus alone, as the app's pages
-    // at launch do.
-    if (opener) {
-      opener.blur();
+    // The page takes the focus with its first frame (moving it lays the page out at once); a page
+    // restored leaves the focus alone, as the app's pages at launch do.
+    if (opener)
       afterNextPaint(() => {
         if (shown === state) layer.focus({ preventScroll: true });
       });
-    }
     return true;
   };
 
