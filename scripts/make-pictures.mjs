@@ -3,7 +3,8 @@
 // more pixels take through srcset (file_<time>.<width>w.jpg beside it). This app's go to
 // downloaded_assets/, the second app's (scenes in pictures/fernwick.mjs) beside its definition.
 // Run by hand after changing a scene: `node scripts/make-pictures.mjs`.
-// The JPEGs are committed; the build never runs this.
+// The JPEGs are committed; the build never runs this. `npm run app:new` and `app:add` draw their
+// placeholders (pictures/placeholder.mjs) with writePicture.
 //
 // Every picture keeps its lower part pale because the app lays black
 // titles over the bottom of each tile.
@@ -596,7 +597,7 @@ const pictures = [
 const atWidth = (relative, width) => relative.replace(/\.jpg$/, `.${width}w.jpg`);
 
 /** Writes the scene at `width` pixels across (the SVG drawn at that scale, not a stretched JPEG). */
-async function write({ outDir, background }, svg, relative, width) {
+async function write({ outDir, background, quiet = false }, svg, relative, width) {
   const target = path.join(outDir, relative);
   await mkdir(path.dirname(target), { recursive: true });
   const native = Number(/width="(\d+)"/.exec(svg)?.[1]);
@@ -611,8 +612,21 @@ async function write({ outDir, background }, svg, relative, width) {
     console.error(`too large (${kb} KB > 80 KB): ${relative}`);
     return false;
   }
-  console.log(`${kb.padStart(6)} KB  ${relative}`);
+  if (!quiet) console.log(`${kb.padStart(6)} KB  ${relative}`);
   return true;
+}
+
+/**
+ * Writes a scene as a definition's picture under set.outDir: at the scene's own width and, for an
+ * item's (in its key's folder), at the wider sizes too. Whether every file is small enough.
+ */
+export async function writePicture(set, svg, relative) {
+  const native = Number(/width="(\d+)"/.exec(svg)?.[1]);
+  let small = await write(set, svg, relative, native);
+  // The drawer header is drawn 304 wide at most: its own 960 serve every screen.
+  if (relative.includes("/"))
+    for (const width of WIDTHS) small = (await write(set, svg, atWidth(relative, width), width)) && small;
+  return small;
 }
 
 /** Each definition's pictures: where they go, the colour behind them, and their scenes. */
@@ -627,19 +641,12 @@ const SETS = [
 
 async function main() {
   let failed = false;
-  for (const set of SETS) {
-    for (const [relative, draw] of set.pictures) {
-      const svg = draw();
-      const native = Number(/width="(\d+)"/.exec(svg)?.[1]);
-      if (!(await write(set, svg, relative, native))) failed = true;
-      // The drawer header is drawn 304 wide at most: its own 960 serve every screen.
-      if (relative.includes("/")) {
-        for (const width of WIDTHS)
-          if (!(await write(set, svg, atWidth(relative, width), width))) failed = true;
-      }
-    }
-  }
+  for (const set of SETS)
+    for (const [relative, draw] of set.pictures)
+      if (!(await writePicture(set, draw(), relative))) failed = true;
   if (failed) process.exitCode = 1;
 }
 
-await main();
+// Imported for writePicture, it draws nothing of its own.
+if (process.argv[1] !== undefined && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url))
+  await main();
