@@ -1,5 +1,6 @@
 // The dev server while a maker edits: a document's problems stay on every page until they are fixed.
-import { readFileSync } from "node:fs";
+import { readFileSync, rmSync } from "node:fs";
+import { dirname, join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { FERNWICK_DEFINITION } from "./env";
 import { answerBuilderService, title } from "./support/app";
@@ -7,6 +8,7 @@ import { type DevServer, startDevServer } from "./support/devServer";
 import { documentScreen } from "./support/screenshots";
 
 const TRAILS = "/dashboard_1766400240_7d3c1e5f08";
+const RIVERSIDE_PICTURE = "downloaded_assets/linkcard_1766400140_1a2b3c4d5e/file_1766400141203.jpg";
 const PREVIEW_FRAMES = ["360 × 780", "412 × 915", "915 × 412", "820 × 1180"];
 /** The list a page served while the document has problems shows. */
 const problems = (page: Page) => page.locator("#definition-problems");
@@ -89,6 +91,24 @@ test.describe("the dev server", () => {
         text.replace('"interstitialIntervalMs": 1e16', '"interstitialIntervalMs": 240000'),
       );
       await expect(title(page, "Fernwick Trails")).toBeVisible({ timeout: 60_000 });
+    } finally {
+      await server.stop();
+    }
+  });
+
+  test("names the item whose picture was deleted while it runs, on the open page and on a reload", async ({
+    page,
+  }) => {
+    const server = await startDevServer(FERNWICK_DEFINITION);
+    try {
+      await open(page, server.origin);
+      await expect(title(page, "Fernwick Trails")).toBeVisible({ timeout: 60_000 });
+      rmSync(join(dirname(server.file), RIVERSIDE_PICTURE));
+      const named =
+        /activities\[1\]\.items\[1\]\.image \(dashboard "Parks & Gardens", item linkcard_1766400140_1a2b3c4d5e, line \d+\): no such picture/;
+      await expect(overlay(page)).toContainText(named);
+      await page.reload();
+      await expect(problems(page)).toContainText(named);
     } finally {
       await server.stop();
     }
