@@ -90,7 +90,7 @@ describe("the dev server", () => {
       middlewares: { use: vi.fn() },
       printUrls: () => {},
       ws: { send: vi.fn() },
-      config: { logger: { info: () => {}, error: () => {} } },
+      config: { logger: { info: () => {}, warn: vi.fn(), error: () => {} } },
       environments: {
         client: { moduleGraph: { getModuleById: (id: string) => ({ id }), invalidateModule } },
       },

@@ -82,7 +82,16 @@ export function appDefinition(
   const warn = async (loaded: LoadedDefinition, tell: (message: string) => void) => {
     if (warned.has(loaded)) return;
     warned.add(loaded);
-    const warnings = await definitionWarnings(loaded);
+    let warnings: string[];
+    try {
+      warnings = await definitionWarnings(loaded);
+    } catch (error) {
+      // A picture removed while its contrast is read: the reload that follows names the item.
+      tell(
+        `The app definition's warnings could not be checked: ${error instanceof Error ? error.message : error}`,
+      );
+      return;
+    }
     if (warnings.length === 0) return;
     const shown = relative(projectRoot, loaded.file).startsWith("..")
       ? loaded.file
