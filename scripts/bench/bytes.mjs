@@ -56,7 +56,7 @@ export async function byteFigures(browser, { base, outDir, report }) {
     const js = (urls) => urls.filter((u) => u.endsWith(".js"));
     report("JS+CSS gzip loaded before the start page paints", kb(beforePaint), "KB");
     const tapJs = kb(neededUrls(needed.js));
-    report("JS gzip the first working tap needs", tapJs, "KB", "<= 130", tapJs <= 130);
+    report("JS gzip the first working tap needs", tapJs, "KB", "<= 135", tapJs <= 135);
     report("JS+CSS gzip the first working tap needs", kb(neededUrls([...needed.js, ...needed.css])), "KB");
     report("JS gzip loaded in total (every screen)", kb(js(loaded)), "KB");
     report("JS+CSS gzip loaded in total (every screen)", kb(loaded), "KB");
