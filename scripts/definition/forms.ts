@@ -2,7 +2,7 @@
 // of its form: what was expected, and what the document holds.
 
 import * as z from "zod";
-import { SETTINGS, type SettingName } from "../../src/app/settingsSchema.ts";
+import { isHttpsAddress, SETTINGS, type SettingName } from "../../src/app/settingsSchema.ts";
 import { CODE_POINT_GLYPHS, MATERIAL_ICON_NAMES, namesLike } from "./glyphs.ts";
 
 const SHOWN_LENGTH = 60;
@@ -172,14 +172,6 @@ export const assetRoot = (description: string) =>
     description,
   );
 
-const isHttpsAddress = (value: string) => {
-  try {
-    const url = new URL(value);
-    return url.protocol === "https:" && url.hostname !== "" && url.username === "" && url.password === "";
-  } catch {
-    return false;
-  }
-};
 const HTTPS_FORM = "an https address (https://host/...; no user or password)";
 export const httpsAddress = (description: string) =>
   z

@@ -237,6 +237,12 @@ const BROKEN: [string, string, (doc: Json) => void, RegExp][] = [
     /^expected an https address \(https:\/\/host\/\.\.\.; no user or password\); got "http:\/\/www\.example\.org\/ovt"$/,
   ],
   [
+    "a card address holding a line break, which the address parser would drop",
+    "activities[2].items[0].webAddress",
+    (d) => (item(d, 2, 0).webAddress = "https://www.example.org/o\nvt"),
+    /^expected an https address \(https:\/\/host\/\.\.\.; no user or password\); got "https:\/\/www\.example\.org\/o\\nvt"$/,
+  ],
+  [
     "a card address that is neither an address nor a setting",
     "activities[2].items[0].webAddress",
     (d) => (item(d, 2, 0).webAddress = 42),

@@ -14,7 +14,8 @@ const HEX32 = "[0-9a-f]{32}";
 // a value shows one address and opens another (Android's launcher, handed the text, keeps them), so
 // it is refused rather than repaired by a guess.
 const UNPARSED = /[\s\p{Cc}]/u;
-const isHttpsAddress = (v: string) => {
+/** An https address as written, with a host and no user or password. */
+export const isHttpsAddress = (v: string) => {
   if (UNPARSED.test(v)) return false;
   try {
     const u = new URL(v);
