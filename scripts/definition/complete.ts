@@ -97,38 +97,32 @@ export function completeDefinition(parsed: Parsed): AppDefinition {
   const paint = (value: Paint) => (typeof value === "number" ? value : palette[value]);
   const completed = activities.map((activity) => {
     const { appBarActions, ...own } = activity;
-    const actions = appBarActions === null ? null : appBarActions.map(action);
-    if (own.kind === "about") {
-      const { kind, route, icon, title, keywords, navigationKind, theme, showBanner, bannerNetworks } = own;
-      return {
-        kind,
-        route,
-        icon,
-        title,
-        keywords,
-        navigationKind,
-        appBarActions: actions,
-        theme,
-        showBanner,
-        bannerNetworks,
-        interstitialNetworks: own.interstitialNetworks,
-        developerName: own.developerName,
-        developerPageAddress: own.developerPageAddress,
-      };
-    }
-    const { kind, route, icon, title, keywords, navigationKind, theme, showBanner, bannerNetworks } = own;
-    return {
-      kind,
-      route,
+    // The members every activity has, in the record's order after its kind and route; its kind's own
+    // follow them.
+    const { icon, title, keywords, navigationKind, theme, showBanner, bannerNetworks } = own;
+    const common = {
       icon,
       title,
       keywords,
       navigationKind,
-      appBarActions: actions,
+      appBarActions: appBarActions === null ? null : appBarActions.map(action),
       theme,
       showBanner,
       bannerNetworks,
       interstitialNetworks: own.interstitialNetworks,
+    };
+    if (own.kind === "about")
+      return {
+        kind: own.kind,
+        route: own.route,
+        ...common,
+        developerName: own.developerName,
+        developerPageAddress: own.developerPageAddress,
+      };
+    return {
+      kind: own.kind,
+      route: own.route,
+      ...common,
       appBarHeight: own.appBarHeight,
       gridColumns: own.gridColumns,
       items: own.items.map((written) => itemOf(written, itemStyle, paint)),
