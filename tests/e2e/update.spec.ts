@@ -119,10 +119,18 @@ async function openUnderWorker(page: Page): Promise<void> {
  */
 async function takeOverOpenTab(page: Page): Promise<void> {
   await page.evaluate(async () => {
+    const before = navigator.serviceWorker.controller;
     const changed = new Promise((resolve) =>
       navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
     );
-    await (await navigator.serviceWorker.getRegistration())?.update();
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (registration === undefined) throw new Error("the page has no worker");
+    // An update check the browser had begun itself answers for this one, with the script it fetched
+    // then: ask again until a new worker has come.
+    while (registration.installing === null && registration.waiting === null) {
+      if (navigator.serviceWorker.controller !== before) break;
+      await registration.update();
+    }
     await changed;
   });
 }
