@@ -100,7 +100,10 @@ export function watchDefinition(
     if (changed !== file && !changed.startsWith(`${pictures}${sep}`) && changed !== pictures) return;
     clearTimeout(timer);
     timer = setTimeout(() => {
-      reading = reading.then(read);
+      // A read that fails in an unforeseen way is told, and the next change is read all the same.
+      reading = reading.then(read).catch((error: unknown) => {
+        server.config.logger.error(`The app definition could not be read: ${error}`, { timestamp: true });
+      });
     }, SETTLE_MS);
   });
 }

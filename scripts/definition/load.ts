@@ -68,7 +68,14 @@ export async function loadDefinition(folder: string, projectRoot: string): Promi
   const shownFile = inProject.startsWith("..") ? file : inProject;
   if (!existsSync(file))
     throw new DefinitionError(shownFile, [{ path: "(document)", message: "no such file" }]);
-  const text = readFileSync(file, "utf8");
+  let text: string;
+  try {
+    text = readFileSync(file, "utf8");
+  } catch (error) {
+    // Gone or replaced between the check and the read (an editor's save), or not a file at all.
+    const reason = error instanceof Error && "code" in error ? String(error.code) : String(error);
+    throw new DefinitionError(shownFile, [{ path: "(document)", message: `could not be read (${reason})` }]);
+  }
   const syntax = parseJsonText(text);
   if ("error" in syntax) {
     const { line, column, message, excerpt } = syntax.error;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { EventEmitter } from "node:events";
-import { cpSync, mkdtempSync, readFileSync, rmSync, unlinkSync, writeFileSync } from "node:fs";
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, unlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { ViteDevServer } from "vite";
@@ -164,6 +164,26 @@ describe("the dev server", () => {
     changed();
     await vi.waitFor(() => expect(server.ws.send).toHaveBeenCalledWith({ type: "full-reload" }));
     expect(served()).toContain('"appName":"Fernwick Trails"');
+    expect(page()).toContain("<title>Fernwick Trails</title>");
+  });
+
+  it("shows a document that cannot be read as a problem, and reads the next change", async () => {
+    const { server, changed, folder, page } = await devServer();
+    const file = join(folder, "definition.json");
+    const text = readFileSync(file, "utf8");
+    rmSync(file);
+    mkdirSync(file);
+    changed();
+    await vi.waitFor(() =>
+      expect(server.ws.send).toHaveBeenCalledWith({
+        type: "error",
+        err: { message: expect.stringMatching(/\(document\): could not be read \(EISDIR\)/), stack: "" },
+      }),
+    );
+    rmSync(file, { recursive: true });
+    writeFileSync(file, text);
+    changed();
+    await vi.waitFor(() => expect(server.ws.send).toHaveBeenCalledWith({ type: "full-reload" }));
     expect(page()).toContain("<title>Fernwick Trails</title>");
   });
 
