@@ -130,7 +130,12 @@ describe("loading a definition", () => {
   it("finds Orvanta's pictures in the project's downloaded_assets/", async () => {
     const loaded = await loadDefinition(resolve(DEFAULT_DEFINITION), ROOT);
     expect(loaded.assetDir).toBe(ROOT);
-    expect(loaded.pictures.get(HEADER)).toEqual({ file: join(ROOT, HEADER), width: 960, wider: [] });
+    expect(loaded.pictures.get(HEADER)).toEqual({
+      file: join(ROOT, HEADER),
+      width: 960,
+      height: 540,
+      wider: [],
+    });
     expect(loaded.pictures.size).toBe(14);
   });
 

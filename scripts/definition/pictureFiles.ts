@@ -45,10 +45,11 @@ const startsWith = (bytes: Uint8Array, magic: readonly number[]) => magic.every(
 const hexOf = (bytes: Uint8Array) =>
   [...bytes.subarray(0, 4)].map((b) => b.toString(16).padStart(2, "0")).join(" ");
 
-/** A sound picture file and its width in pixels. */
+/** A sound picture file and its size in pixels. */
 export interface PictureFile {
   readonly file: string;
   readonly width: number;
+  readonly height: number;
 }
 
 /** The picture at assetDir/picture, or what is wrong with it. */
@@ -78,7 +79,7 @@ export async function checkPicture(assetDir: string, picture: string): Promise<P
       [width, height].some((side) => side < min || side > max)
     )
       return `${width} × ${height} pixels; a picture is ${min} to ${max} pixels on each side`;
-    return { file, width };
+    return { file, width, height };
   } catch (error) {
     return `an unreadable ${named} picture (${error instanceof Error ? error.message : String(error)})`;
   }

@@ -240,8 +240,7 @@ export async function definitionWarnings(loaded: LoadedDefinition): Promise<stri
       const card = cardSize(item, columns);
       if (card.width < 1 || card.height < 1) continue;
       const where = place(i, j, activity.title, item.key);
-      const { width, height } = await sharp(picture.file).metadata();
-      if (width === undefined || height === undefined) continue;
+      const { width, height } = picture;
       // The widest file of the picture, and the card it covers on the check screen.
       const widest = Math.max(width, ...picture.wider.map((file) => file.width));
       const tallest = (height * widest) / width;
