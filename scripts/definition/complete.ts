@@ -3,6 +3,7 @@
 // and the start page. The result is the whole document the runtime builds its records from.
 
 import type { AppDefinition, ItemDocument, TextStyleDocument } from "../../src/definition/document.ts";
+import { ABOUT_ROUTE } from "../../src/definition/routes.ts";
 import { FONT_FACES, type PaletteColour } from "./forms.ts";
 import type { ParsedDefinition } from "./schema.ts";
 
@@ -22,7 +23,7 @@ const STANDARD = {
     id: "about",
     iconButton: { glyph: { font: "MaterialIcons", codePoint: 0xe33d }, label: "About" },
     menuItem: { text: "About", height: 48, enabled: true },
-    operation: { kind: "push", route: "/about" },
+    operation: { kind: "push", route: ABOUT_ROUTE },
   },
   search: {
     id: "search",

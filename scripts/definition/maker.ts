@@ -13,7 +13,8 @@ import { addMember, insertItem } from "./jsonEdit.ts";
 import { formatDocument } from "./jsonFormat.ts";
 import { JSON_SCHEMA_FILE } from "./jsonSchema.ts";
 import { loadDefinition, parseDefinition } from "./load.ts";
-import { definitionWarnings } from "./warnings.ts";
+import { DefinitionError } from "./problems.ts";
+import { contrastRatio, definitionWarnings, luminance } from "./warnings.ts";
 
 /** Where the time and the random digits of new ids come from (fixed ones in tests). */
 export interface IdSource {
@@ -91,14 +92,7 @@ const mixed = (a: Rgb, b: Rgb, t: number): Rgb =>
   [0, 1, 2].map((i) => (a[i] ?? 0) + ((b[i] ?? 0) - (a[i] ?? 0)) * t) as unknown as Rgb;
 const WHITE: Rgb = [255, 255, 255];
 const BLACK: Rgb = [0, 0, 0];
-const luminance = (rgb: Rgb) =>
-  rgb
-    .map((c) => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4))
-    .reduce((sum, c, i) => sum + c * ([0.2126, 0.7152, 0.0722][i] ?? 0), 0);
-const contrast = (a: Rgb, b: Rgb) => {
-  const [la, lb] = [luminance(a), luminance(b)];
-  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
-};
+const contrast = (a: Rgb, b: Rgb) => contrastRatio(luminance(...a), luminance(...b));
 /** White or black, whichever reads better on the colour. */
 const textOn = (rgb: Rgb): Rgb => (contrast(rgb, WHITE) >= contrast(rgb, BLACK) ? WHITE : BLACK);
 
@@ -365,9 +359,7 @@ export async function addToApp(args: readonly string[], source: IdSource = SYSTE
   const raw = JSON.parse(text) as Json;
   const { document, problems } = parseDefinition(raw);
   if (document === undefined)
-    throw new Error(
-      `${shownFolder(folder)} has ${problems.length} problems; fix them first:\n${problems.map((p) => `  ${p.path}: ${p.message}`).join("\n")}`,
-    );
+    throw new DefinitionError(join(shownFolder(folder), "definition.json"), problems);
   const activities = records(raw.activities);
   const ids = idMaker(takenIds(folder, text), source);
   const lines: string[] = [];

@@ -23,7 +23,8 @@ const THEME_SUBTITLE = { fontSize: 14, fontWeight: 300 } as const;
 const SPARE = 0.1;
 
 /** WCAG's relative luminance of an sRGB colour, channels 0 to 255. */
-function luminance(r: number, g: number, b: number): number {
+/** WCAG's relative luminance of a colour of channels 0–255. */
+export function luminance(r: number, g: number, b: number): number {
   const linear = (c: number) => {
     const s = c / 255;
     return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
@@ -31,7 +32,7 @@ function luminance(r: number, g: number, b: number): number {
   return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
 }
 
-const contrastRatio = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+export const contrastRatio = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 
 /** WCAG's contrast ratio of two colours 0xRRGGBB. */
 export const contrastOf = (a: number, b: number) =>
