@@ -1,5 +1,5 @@
 import { expect, type Page, type Route, test } from "@playwright/test";
-import { answerBuilderService, drawnByBuild, pageAtRest, runClockFor, title } from "./support/app";
+import { answerBuilderService, countLoads, pageAtRest, runClockFor, stillTheDrawnPage } from "./support/app";
 
 // A file the parts of the app's code share: while it fails, no part can run, and the page stays the
 // build's drawing. Each part's retries come 0.5, 2, 8, 30, 60, 120 and 300 s apart.
@@ -20,13 +20,6 @@ async function answerSharedFile(page: Page, answer: (route: Route) => Promise<vo
   return () => asks;
 }
 
-/** Counts the page's loads: the first, and each reload. */
-function countLoads(page: Page): () => number {
-  let loads = 0;
-  page.on("load", () => (loads += 1));
-  return () => loads;
-}
-
 /**
  * Opens the app on a page clock and runs five minutes of it, a second at a time, as the page's
  * retries come. The clock goes on over a reload, once the reloaded page is there.
@@ -42,12 +35,6 @@ async function fiveMinutesOfClock(page: Page): Promise<void> {
     });
   }
   await pageAtRest(page);
-}
-
-/** The page is still the build's drawing, with its title: not the browser's error page, not the app. */
-async function stillTheDrawnPage(page: Page): Promise<void> {
-  await expect(drawnByBuild(page)).toHaveCount(1);
-  await expect(title(page, "OVT")).toBeVisible();
 }
 
 test.describe("a code file that never arrives, over five minutes", () => {

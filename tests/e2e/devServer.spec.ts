@@ -3,7 +3,7 @@ import { readFileSync, rmSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { FERNWICK_DEFINITION } from "./env";
-import { answerBuilderService, title } from "./support/app";
+import { answerBuilderService, settled, title } from "./support/app";
 import { type DevServer, startDevServer } from "./support/devServer";
 import { documentScreen } from "./support/screenshots";
 
@@ -139,7 +139,8 @@ test.describe("the dev server", () => {
       }
       await frames[1]?.getByRole("button", { name: "Trails", exact: true }).click();
       for (const frame of frames) await expect(title(frame, "Trails")).toBeVisible({ timeout: 30_000 });
-      await page.waitForTimeout(1_000);
+      // The screenshot shows each frame at rest, its page slid in.
+      for (const frame of page.frames()) await settled(frame);
       await page.screenshot({ path: test.info().outputPath("preview.png") });
       await documentScreen(page, "preview");
 

@@ -2,12 +2,12 @@
 // drawer drawing the Material icon each dashboard names.
 import { type ChildProcess, spawn, spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { e2eEnv } from "./env";
 import { answerBuilderService, drawerPanel, drawnByBuild, item, openDrawer, title } from "./support/app";
+import { freePort } from "./support/freePort";
 
 const APP = "Lindell Walks";
 /** The icons of the added dashboards; the template's two are "home" and "explore". */
@@ -54,14 +54,6 @@ function npm(args: string[], env: Record<string, string> = {}) {
   });
   if (run.status !== 0) throw new Error(`npm run ${args.join(" ")} failed:\n${run.stdout}${run.stderr}`);
   return run.stdout;
-}
-
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
-  const address = server.address();
-  await new Promise((done) => server.close(done));
-  return typeof address === "object" && address !== null ? address.port : 0;
 }
 
 test.describe("a new app", () => {

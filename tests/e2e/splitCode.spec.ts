@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { ABOUT_ROUTE } from "../../src/definition/routes";
 import {
   answerBuilderService,
+  countLoads,
   drawerPanel,
   drawnByBuild,
   menuButton,
@@ -10,6 +11,7 @@ import {
   pageOf,
   runClockFor,
   startPageLive,
+  stillTheDrawnPage,
   title,
   top,
 } from "./support/app";
@@ -61,19 +63,6 @@ for (const shared of ["client", "react", "ThemeProvider"])
     await page.getByRole("button", { name: "Orvanta", exact: true }).click();
     await expect(title(page, "Orvanta")).toBeVisible();
   });
-
-/** Counts the page's loads: the first, and each reload. */
-function countLoads(page: Page): () => number {
-  let loads = 0;
-  page.on("load", () => (loads += 1));
-  return () => loads;
-}
-
-/** The page is still the build's drawing, with its title: not the browser's error page, not the app. */
-async function stillTheDrawnPage(page: Page): Promise<void> {
-  await expect(drawnByBuild(page)).toHaveCount(1);
-  await expect(page.getByRole("heading", { name: "OVT", exact: true })).toBeVisible();
-}
 
 // Once the failed file answers again, the page comes alive: some engines fetch it again for the next
 // try, others keep it failed for the page's life, and the page reloads once (never more).

@@ -262,6 +262,16 @@ test.describe("a tap before the app is live", () => {
     await expect(title(page, "Orvanta")).toBeVisible();
   });
 
+  /** Lets the app's code in; once the app has carried out what it held, still the one page pushed. */
+  async function oneOrvantaPageOnceLive(page: Page, release: () => void): Promise<void> {
+    release();
+    await expect(title(page, "Orvanta")).toBeVisible();
+    await expect(drawnByBuild(page)).toHaveCount(0);
+    await pageStill(page);
+    await pageAtRest(page);
+    await expect(stackedPages(page)).toHaveCount(2);
+  }
+
   test("a double tap on the start button opens one page", async ({ page }) => {
     const release = await holdAppCode(page);
     await page.goto("/");
@@ -274,13 +284,7 @@ test.describe("a tap before the app is live", () => {
     await page.touchscreen.tap(x, y);
     await expect(snapshotPage(page)).toBeVisible();
 
-    release();
-    await expect(title(page, "Orvanta")).toBeVisible();
-    // Once the app has taken over and carried out what it held: still the one page pushed.
-    await expect(drawnByBuild(page)).toHaveCount(0);
-    await pageStill(page);
-    await pageAtRest(page);
-    await expect(stackedPages(page)).toHaveCount(2);
+    await oneOrvantaPageOnceLive(page, release);
   });
 
   test("a swipe from the edge is held, and opens the drawer once the app is live", async ({ page }) => {
@@ -304,12 +308,7 @@ test.describe("a tap before the app is live", () => {
       await page.keyboard.press(key);
       await expect(snapshotPage(page)).toBeVisible();
 
-      release();
-      await expect(title(page, "Orvanta")).toBeVisible();
-      await expect(drawnByBuild(page)).toHaveCount(0);
-      await pageStill(page);
-      await pageAtRest(page);
-      await expect(stackedPages(page)).toHaveCount(2);
+      await oneOrvantaPageOnceLive(page, release);
       await page.goBack();
       await expect(title(page, "OVT")).toBeVisible();
     });

@@ -34,9 +34,8 @@ export async function launchFirefox({ executablePath, world, proxyPort }: Firefo
       "network.proxy.ssl_port": proxyPort,
       "network.proxy.no_proxies_on": "",
       "network.proxy.allow_hijacking_localhost": false,
-      // What the offline worker answers is still reported to BiDi as held for interception, yet
-      // cannot be let go, and a navigation it answers never ends for the driver. The end-to-end
-      // suite blocks the worker for its routes likewise; WebKitGTK's tour keeps it.
+      // The offline worker runs as in a person's Firefox: what it answers from its caches never
+      // reaches the interception below, so the tour cannot fail the app's own files from here.
     },
   });
   try {

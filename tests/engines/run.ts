@@ -21,7 +21,7 @@ export interface EnginePaths {
   readonly xvfb: string;
 }
 
-// Ports of this tour's own: the end-to-end suites use 4317–4319 and 5317–5319.
+// Ports of this tour's own: the end-to-end suites use E2E_PORT (4317) to E2E_PORT + 8, and free ones.
 const ORVANTA_PORT = 6317;
 const CRASH_RECEIVER_PORT = 6318;
 const FERNWICK_PORT = 6319;

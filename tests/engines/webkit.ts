@@ -3,10 +3,10 @@
 // the outside through the stand-in proxy, and takes the proxy's own certificate (acceptInsecureCerts).
 import { type ChildProcess, spawn } from "node:child_process";
 import { createWriteStream, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { Builder, Key, type WebDriver, type WebElement } from "selenium-webdriver";
+import { freePort } from "../e2e/support/freePort";
 import { keepPageErrors, type Query, takePageErrors, tapTarget } from "./inPage";
 import { TOUR_MARKUP } from "./markup";
 import { type OpenedWindow, PHONE, type Plain, type Session } from "./session";
@@ -24,17 +24,6 @@ export interface WebKitOptions {
 // MiniBrowser's toolbar keeps its window at least 447 wide; without the toolbar's least sizes the
 // window takes a phone's width. Only the browser's own widgets are styled: pages are not.
 const GTK_CSS = "* { min-width: 0; min-height: 0; padding: 0; margin: 0; }\n";
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      server.close(() => (typeof address === "object" && address ? resolve(address.port) : reject()));
-    });
-  });
-}
 
 /** Starts Xvfb on a display it picks itself (-displayfd), so two runs never share one. */
 async function startXvfb(xvfbPath: string): Promise<{ display: string; server: ChildProcess }> {

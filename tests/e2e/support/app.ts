@@ -49,7 +49,7 @@ export const drawerPanel = (page: Page): Locator => page.getByRole("navigation",
 export const drawerDialog = (page: Page): Locator => page.getByRole("dialog", { name: "Navigation menu" });
 
 /** Until no transition or animation runs: page slide-ins, the drawer's slide, fades (endless ones aside). */
-export async function settled(page: Page): Promise<void> {
+export async function settled(page: Pick<Page, "waitForFunction">): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
@@ -95,11 +95,23 @@ export async function startPageLive(page: Page): Promise<void> {
   await expect(drawnByBuild(page)).toHaveCount(0);
 }
 
-/** Opens the app on its start page; with settle, also waits until nothing moves (before measuring it). */
-export async function openStartPage(page: Page, { settle = false } = {}): Promise<void> {
+/** The page is still the build's drawing of the start page: not the browser's error page, not the app. */
+export async function stillTheDrawnPage(page: Page): Promise<void> {
+  await expect(drawnByBuild(page)).toHaveCount(1);
+  await expect(title(page, "OVT")).toBeVisible();
+}
+
+/** How many times the page has loaded since now (a reload counts one more). */
+export function countLoads(page: Page): () => number {
+  let loads = 0;
+  page.on("load", () => (loads += 1));
+  return () => loads;
+}
+
+/** Opens the app on its start page and waits until the app has taken it over. */
+export async function openStartPage(page: Page): Promise<void> {
   await page.goto("/");
   await startPageLive(page);
-  if (settle) await settled(page);
 }
 
 /** A touch swipe from the given x towards the right, through the browser's own touch input. */
