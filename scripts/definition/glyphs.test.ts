@@ -65,13 +65,16 @@ describe("the glyph module", () => {
     [...source.matchAll(/from "@mui\/icons-material\/(\w+)"/g)].map((m) => m[1]);
 
   it("imports the app's own glyphs, and the search field's only in an app built with search", () => {
+    // The drawer's About entry too, though no page of the definition has an About action.
     expect(imports(glyphModuleSource([], { withSearch: false }))).toEqual([
       "ArrowBackIos",
       "PrivacyTipOutlined",
+      "InfoOutlined",
     ]);
     expect(imports(glyphModuleSource([], { withSearch: true }))).toEqual([
       "ArrowBackIos",
       "PrivacyTipOutlined",
+      "InfoOutlined",
       "Search",
     ]);
   });
@@ -91,13 +94,13 @@ describe("the glyph module", () => {
     expect(imports(source)).toEqual([
       "ArrowBackIos",
       "PrivacyTipOutlined",
+      "InfoOutlined",
       "Home",
       "ParkOutlined",
-      "InfoOutlined",
     ]);
     expect(source).toContain('import { faTableCells } from "@fortawesome/free-solid-svg-icons";');
     expect(source).toMatch(
-      /export const material = \{ "0xE093": \[m0, 1\], "0xF0DC": \[m1\], "home": \[m2\], "park_outlined": \[m3\], "0xE33D": \[m4\] \};/,
+      /export const material = \{ "0xE093": \[m0, 1\], "0xF0DC": \[m1\], "0xE33D": \[m2\], "home": \[m3\], "park_outlined": \[m4\] \};/,
     );
     expect(source).toContain('export const solid = { "0xF00A": faTableCells };');
   });
@@ -109,7 +112,7 @@ describe("the glyph module", () => {
     ["home", false],
   ])("marks %s as mirrored in right-to-left text: %s", (name, mirrored) => {
     expect(glyphModuleSource([named(name)], { withSearch: false })).toContain(
-      `"${name}": [m2${mirrored ? ", 1" : ""}]`,
+      `"${name}": [m3${mirrored ? ", 1" : ""}]`,
     );
   });
 

@@ -6,6 +6,7 @@ import { readdirSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname } from "node:path";
 import type { IconGlyph } from "../../src/definition/records.ts";
+import { glyphKey, OWN_GLYPHS, SEARCH_GLYPH } from "../../src/ui/ownGlyphs.ts";
 
 const require = createRequire(import.meta.url);
 const ICONS_DIR = dirname(require.resolve("@mui/icons-material/package.json"));
@@ -62,22 +63,10 @@ export const CODE_POINT_GLYPHS = {
   ]),
 } as const;
 
-/** The glyphs the app itself draws, whatever the definition names: Back, and the privacy entry. */
-const RUNTIME_GLYPHS: readonly IconGlyph[] = [
-  { font: "MaterialIcons", codePoint: 0xe093 },
-  { font: "MaterialIcons", codePoint: 0xf0dc },
-];
-/** The search field's own glyphs, in an app built with search. */
-const SEARCH_GLYPHS: readonly IconGlyph[] = [{ font: "MaterialIcons", codePoint: 0xe567 }];
-
 /** Arrows and chevrons point the other way in right-to-left text. */
 const MIRRORED =
   /^(arrow_back|arrow_forward|arrow_left|arrow_right|chevron_left|chevron_right|navigate_before|navigate_next|keyboard_arrow_left|keyboard_arrow_right|keyboard_backspace|first_page|last_page)(_ios)?(_outlined|_rounded|_sharp|_two_tone)?$/;
 const MIRRORED_CODE_POINTS: ReadonlySet<number> = new Set([0xe093]);
-
-/** How the app's table names a glyph: the code point as "0xE33D", or the name. */
-const glyphKey = (glyph: IconGlyph) =>
-  "name" in glyph ? glyph.name : `0x${glyph.codePoint.toString(16).toUpperCase().padStart(4, "0")}`;
 
 const mirrored = (glyph: IconGlyph) =>
   "name" in glyph ? MIRRORED.test(glyph.name) : MIRRORED_CODE_POINTS.has(glyph.codePoint);
@@ -105,7 +94,7 @@ export function glyphModuleSource(
   { withSearch }: { readonly withSearch: boolean },
 ): string {
   const byKey = new Map<string, IconGlyph>();
-  for (const glyph of [...RUNTIME_GLYPHS, ...(withSearch ? SEARCH_GLYPHS : []), ...glyphs])
+  for (const glyph of [...OWN_GLYPHS, ...(withSearch ? [SEARCH_GLYPH] : []), ...glyphs])
     byKey.set(`${glyph.font}:${glyphKey(glyph)}`, glyph);
   const imports: string[] = [];
   const solidNames: string[] = [];

@@ -2,17 +2,16 @@ import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
 import { alpha, useTheme } from "@mui/material/styles";
 import { type ChangeEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import type { IconGlyph } from "../definition/records";
 import { useHolderState } from "../state/useHolderState";
 import { GlyphIcon } from "../ui/icons";
+import { BACK_GLYPH, SEARCH_GLYPH } from "../ui/ownGlyphs";
 import { ACTION_BUTTON_SX } from "../ui/tapTarget";
 import { CloseSearchBar, SearchBarClosed } from "./SearchBarModel";
 import { useSearchBarModel } from "./SearchContext";
 import { searchColors } from "./searchColors";
 
 /** The leading button's arrow (mirrored in right-to-left text) and the trailing button's magnifier. */
-const CLOSE_GLYPH: IconGlyph = { font: "MaterialIcons", codePoint: 0xe093 };
-const SEARCH_GLYPH: IconGlyph = { font: "MaterialIcons", codePoint: 0xe567 };
+const CLOSE_GLYPH = BACK_GLYPH;
 
 export interface SearchFieldProps {
   /** Called with the text on every change, and with "" when the field is cleared. */

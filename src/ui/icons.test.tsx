@@ -59,7 +59,7 @@ describe("GlyphIcon", () => {
     [{ font: "MaterialIcons", name: "park" }, "MaterialIcons park"],
   ] as const)("names a glyph the build left out, and where the app's own are listed", (glyph, named) => {
     expect(() => drawn(glyph)).toThrow(
-      `No glyph for ${named}: the build draws the definition's glyphs and those scripts/definition/glyphs.ts lists`,
+      `No glyph for ${named}: the build draws the definition's glyphs and those src/ui/ownGlyphs.ts lists`,
     );
   });
 });

@@ -6,6 +6,7 @@ import type { SvgIconProps } from "@mui/material/SvgIcon";
 import { useTheme } from "@mui/material/styles";
 import type { ComponentType, ReactElement } from "react";
 import type { IconGlyph } from "../definition/records";
+import { glyphKey } from "./ownGlyphs";
 
 interface MaterialGlyph {
   readonly kind: "material";
@@ -21,10 +22,6 @@ interface SolidGlyph {
 
 type Glyph = MaterialGlyph | SolidGlyph;
 
-/** The table's key of a glyph: its code point as "0xE33D", or its name. */
-const keyOf = (glyph: IconGlyph) =>
-  "name" in glyph ? glyph.name : `0x${glyph.codePoint.toString(16).toUpperCase().padStart(4, "0")}`;
-
 function lookUp(glyph: IconGlyph, key: string): Glyph {
   if (glyph.font === "MaterialIcons") {
     const found = material[key];
@@ -34,7 +31,7 @@ function lookUp(glyph: IconGlyph, key: string): Glyph {
     if (icon !== undefined) return { kind: "solid", icon };
   }
   throw new Error(
-    `No glyph for ${glyph.font} ${key}: the build draws the definition's glyphs and those scripts/definition/glyphs.ts lists`,
+    `No glyph for ${glyph.font} ${key}: the build draws the definition's glyphs and those src/ui/ownGlyphs.ts lists`,
   );
 }
 
@@ -49,7 +46,7 @@ export interface GlyphIconProps {
 /** A definition glyph, drawn as an SVG that is hidden from assistive technology (its button names it). */
 export function GlyphIcon({ glyph, size, color }: GlyphIconProps): ReactElement {
   const theme = useTheme();
-  const key = keyOf(glyph);
+  const key = glyphKey(glyph);
   const found = lookUp(glyph, key);
   const px = size ?? theme.app?.data.iconTheme.size ?? 24;
   if (found.kind === "material") {

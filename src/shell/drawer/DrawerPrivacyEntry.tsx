@@ -3,6 +3,7 @@ import type { ReactElement } from "react";
 import { argbToCss } from "../../definition/theme/color";
 import { usePrivacyOptions } from "../../ui/AdConsentContext";
 import { useNavigator } from "../../ui/navigation/NavigatorContext";
+import { PRIVACY_GLYPH } from "../../ui/ownGlyphs";
 import { DrawerRow } from "./DrawerEntryRow";
 
 /** Where the consent platform asks for it: opens its privacy-options form over the closing drawer. */
@@ -14,7 +15,7 @@ export function DrawerPrivacyEntry(): ReactElement | null {
   if (!privacy.required) return null;
   return (
     <DrawerRow
-      glyph={{ font: "MaterialIcons", codePoint: 0xf0dc }}
+      glyph={PRIVACY_GLYPH}
       iconColor={variant === undefined ? undefined : argbToCss(variant)}
       title="Privacy options"
       onClick={() => {

@@ -4,6 +4,7 @@ import type { ReactElement } from "react";
 import { useDrawerControl } from "../DrawerControl";
 import { GlyphIcon } from "../icons";
 import { useNavigator } from "../navigation/NavigatorContext";
+import { BACK_GLYPH } from "../ownGlyphs";
 import { MARK } from "../pageMarkup";
 
 export interface AppBarLeadingProps {
@@ -14,8 +15,6 @@ export interface AppBarLeadingProps {
 
 // A 24 glyph in a 48 square: the leading slot is a full tap target.
 const TAP_TARGET = { padding: "12px" } as const;
-
-const BACK_GLYPH = { font: "MaterialIcons", codePoint: 0xe093 } as const;
 
 /** The app bar's leading button: menu with a drawer, back when the navigator can go back, none for "none". */
 export function AppBarLeading({ navigationKind, onOpenDrawer }: AppBarLeadingProps): ReactElement | null {
