@@ -60,8 +60,8 @@ if (missing.length > 0) {
   process.exit(1);
 }
 
-// The tour is TypeScript: Vite's module runner loads it, as it loads the build's config.
-const { runnerImport } = await import("vite");
-const { module } = await runnerImport("./tests/engines/run.ts");
+// The tour is TypeScript; the apps it builds are production builds.
+const { importTs } = await import("./importTs.mjs");
+const module = await importTs("./tests/engines/run.ts", {});
 const paths = Object.assign({}, ...DEBIAN_PACKAGES.map((pkg) => pkg.files));
 process.exit(await module.runEngines(paths, engines));

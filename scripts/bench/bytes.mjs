@@ -3,12 +3,9 @@
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { routeLayer } from "./markup.mjs";
+import { ABOUT_ROUTE, routeLayer } from "./markup.mjs";
 import { newPhonePage, startButton } from "./page.mjs";
 import { startFiles } from "./startFiles.mjs";
-
-// The definition's ABOUT_ROUTE (src/definition/routes.ts); Node 20 runs no TypeScript, so it is repeated here.
-const ABOUT_ROUTE = "/about";
 
 export async function byteFigures(browser, { base, outDir, report }) {
   const { context, page } = await newPhonePage(browser);

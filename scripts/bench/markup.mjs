@@ -1,17 +1,13 @@
 // The page markup's names, read from the app's own module (src/ui/pageMarkup.ts), for the bench's
 // in-page probes; Node runs no TypeScript of its own here, so Vite's module runner loads it.
 import { fileURLToPath } from "node:url";
-import { runnerImport } from "vite";
+import { importTs } from "../importTs.mjs";
 
-// The runner sets NODE_ENV to "development" for the process, which the bench's builds inherit: a
-// build with React's development code would be measured.
-const nodeEnv = process.env.NODE_ENV;
-const { module } = await runnerImport(fileURLToPath(new URL("../../src/ui/pageMarkup.ts", import.meta.url)), {
-  configFile: false,
-  logLevel: "warn",
-});
-if (nodeEnv === undefined) delete process.env.NODE_ENV;
-else process.env.NODE_ENV = nodeEnv;
+const module = await importTs(fileURLToPath(new URL("../../src/ui/pageMarkup.ts", import.meta.url)));
+const routes = await importTs(fileURLToPath(new URL("../../src/definition/routes.ts", import.meta.url)));
+
+/** The About page's route. */
+export const ABOUT_ROUTE = routes.ABOUT_ROUTE;
 
 /** The data attribute of a page layer on the stack: its route. */
 export const ROUTE = module.MARK.route;
