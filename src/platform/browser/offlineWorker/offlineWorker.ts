@@ -38,8 +38,8 @@ self.addEventListener("activate", (event) => {
 async function openPage(event: FetchEvent): Promise<Response> {
   const document = await (await caches.open(cacheName)).match(page);
   if (document === undefined) return fetch(event.request);
-  await recordTab(self, event.resultingClientId, build);
-  event.waitUntil(dropUnneeded(self, build));
+  // The page is answered at once; the tab's note comes after, within the grace a new tab has.
+  event.waitUntil(recordTab(self, event.resultingClientId, build).then(() => dropUnneeded(self, build)));
   return document;
 }
 
