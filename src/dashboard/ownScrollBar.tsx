@@ -25,7 +25,8 @@ function hasClassicScrollBars(): boolean {
  */
 export function useOwnScrollBar(): boolean {
   const drawnAtBuildTime = useDrawnAtBuildTime();
-  const [own, setOwn] = useState(false);
+  // Once measured, a dashboard pushed later draws its bar in its first render.
+  const [own, setOwn] = useState(() => !drawnAtBuildTime && classicBars === true);
   useEffect(() => {
     if (!drawnAtBuildTime && hasClassicScrollBars()) setOwn(true);
   }, [drawnAtBuildTime]);
