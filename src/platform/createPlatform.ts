@@ -14,10 +14,10 @@ import type {
 } from "./ports";
 import { deferredConsent, noConsentNeeded } from "./shared/adConsents";
 import { SystemClock } from "./shared/clock";
+import { DeferredMobileAds } from "./shared/deferredMobileAds";
 import { ConsoleLog } from "./shared/log";
 import { NoMobileAds } from "./shared/noMobileAds";
 import { CryptoRandom } from "./shared/random";
-import { startGatedMobileAds } from "./shared/startGatedMobileAds";
 import { SystemTimers } from "./shared/timers";
 import type { UncaughtErrorBuffer } from "./shared/uncaughtErrors";
 
@@ -56,12 +56,14 @@ function createMobileAds(
   switch (network) {
     case "demo":
       // The test ads' code (and their styles) arrive once the start page has settled.
-      return startGatedMobileAds(
-        async () => new (await import("./browser/demoAds")).DemoMobileAds(log, timers),
-        (begin) => scheduler.whenStartIsIdle(begin),
-      );
+      return new DeferredMobileAds({
+        load: async () => new (await import("./browser/demoAds")).DemoMobileAds(log, timers),
+        whenReady: (begin) => scheduler.whenStartIsIdle(begin),
+      });
     case "admob":
-      return startGatedMobileAds(async () => new (await import("./android/admob")).AdMobMobileAds(log));
+      return new DeferredMobileAds({
+        load: async () => new (await import("./android/admob")).AdMobMobileAds(log),
+      });
     case "none":
       return new NoMobileAds(timers);
   }

@@ -8,6 +8,7 @@ const SIZE = { width: 320, height: 50 };
 const listener = { onImpression() {} };
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** A network whose code loads once it is started and the test lets it begin. */
 function setUp(load: () => Promise<MobileAdsPort>) {
   let begin = () => {};
   const ads = new DeferredMobileAds({
@@ -16,9 +17,16 @@ function setUp(load: () => Promise<MobileAdsPort>) {
       begin = start;
     },
   });
+  let started = false;
+  const start = () => {
+    started = true;
+    ads.start();
+  };
   return {
     ads,
+    start,
     async loadNetwork() {
+      if (!started) start();
       begin();
       await settle();
     },
@@ -26,10 +34,54 @@ function setUp(load: () => Promise<MobileAdsPort>) {
 }
 
 describe("DeferredMobileAds", () => {
+  it("loads the network and passes on what was asked only once it is started", async () => {
+    const network = new FakeMobileAds();
+    let loads = 0;
+    const ads = new DeferredMobileAds({
+      load: async () => {
+        loads += 1;
+        return network;
+      },
+    });
+    ads.loadInterstitial("unit-1", REQUEST, { onLoaded: () => {}, onFailedToLoad: () => {} });
+    const banner = ads.createBanner("unit-2", SIZE, REQUEST, listener);
+    banner.load();
+    await settle();
+    expect([loads, network.starts, network.interstitialLoads.length, network.banners.length]).toEqual([
+      0, 0, 0, 0,
+    ]);
+
+    ads.start();
+    await settle();
+    expect(loads).toBe(1);
+    expect(network.starts).toBe(1);
+    expect(network.interstitialLoads.map((load) => load.adUnitId)).toEqual(["unit-1"]);
+    expect(network.banners.map((b) => [b.adUnitId, b.loads])).toEqual([["unit-2", 1]]);
+  });
+
+  it("holds the load back further for whenReady, asked only after the start", async () => {
+    const network = new FakeMobileAds();
+    let begin: (() => void) | undefined;
+    const ads = new DeferredMobileAds({
+      load: async () => network,
+      whenReady: (go) => {
+        begin = go;
+      },
+    });
+    await settle();
+    expect(begin).toBeUndefined();
+    ads.start();
+    await settle();
+    expect(network.starts).toBe(0);
+    begin?.();
+    await settle();
+    expect(network.starts).toBe(1);
+  });
+
   it("passes start and interstitial loads made before the network arrived on, in order", async () => {
     const network = new FakeMobileAds();
-    const { ads, loadNetwork } = setUp(async () => network);
-    ads.start();
+    const { ads, start, loadNetwork } = setUp(async () => network);
+    start();
     const answers: string[] = [];
     ads.loadInterstitial("unit-1", REQUEST, {
       onLoaded: () => answers.push("loaded"),

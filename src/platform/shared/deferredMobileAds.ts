@@ -9,16 +9,17 @@ import type {
 export interface DeferredMobileAdsOptions {
   /** Loads the network's adapter (its code is split from the start page's). */
   readonly load: () => Promise<MobileAdsPort>;
-  /** Calls begin once loading no longer competes with the start page. */
-  readonly whenReady: (begin: () => void) => void;
+  /** After the start, calls begin once loading no longer competes with the start page. */
+  readonly whenReady?: (begin: () => void) => void;
 }
 
 type Ready = (ads: MobileAdsPort) => void;
 
 /**
- * An ad network whose code arrives after the start page: every call made meanwhile reaches the
- * network in order once it is loaded. A network that cannot be loaded fills nothing: each
- * interstitial load fails, banners stay empty.
+ * An ad network whose code is loaded once the network is started, and arrives after the start
+ * page: every call made meanwhile reaches the network in order once it is loaded, and waits for
+ * ever when it is never started (the consent step starts it only once ads may be requested). A
+ * network that cannot be loaded fills nothing: each interstitial load fails, banners stay empty.
  */
 export class DeferredMobileAds implements MobileAdsPort {
   #ads: MobileAdsPort | undefined;
@@ -27,9 +28,19 @@ export class DeferredMobileAds implements MobileAdsPort {
   // What to tell callers still waiting when the network cannot be loaded.
   #failing: (() => void)[] = [];
 
+  readonly #options: DeferredMobileAdsOptions;
+  #begun = false;
+
   constructor(options: DeferredMobileAdsOptions) {
-    options.whenReady(() => {
-      options.load().then(
+    this.#options = options;
+  }
+
+  #begin(): void {
+    if (this.#begun) return;
+    this.#begun = true;
+    const { load, whenReady = (begin) => begin() } = this.#options;
+    whenReady(() => {
+      load().then(
         (ads) => {
           this.#ads = ads;
           for (const run of this.#waiting.splice(0)) run(ads);
@@ -53,6 +64,7 @@ export class DeferredMobileAds implements MobileAdsPort {
   }
 
   start(): void {
+    this.#begin();
     this.#withAds((ads) => ads.start());
   }
 
