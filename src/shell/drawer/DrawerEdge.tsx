@@ -17,7 +17,6 @@ export function DrawerEdge({ onTouch }: { readonly onTouch?: () => void }): Reac
   return (
     <Box
       aria-hidden
-      data-part="drawer-edge"
       {...{ [MARK.drawerEdge]: "" }}
       onTouchStart={(event) => {
         from.current = event.touches[0]?.clientX ?? Number.NaN;

@@ -11,6 +11,7 @@ import { AppBarLeading } from "../../ui/appBar/AppBarLeading";
 import { BannerAdProviderContext } from "../../ui/BannerAdProviderContext";
 import { NavigatorContext, PageContext, PageTopContext } from "../../ui/navigation/NavigatorContext";
 import { PlatformContext } from "../../ui/PlatformContext";
+import { MARK, marked } from "../../ui/pageMarkup";
 import {
   dashboardSettings,
   FakeNavigator,
@@ -67,7 +68,7 @@ describe("PageFrame drawer", () => {
   it("holds the edge from the drawer's arrival on: a strip until the drawer's own swipe area is drawn", async () => {
     const settings = dashboardSettings({ showBanner: false });
     renderInShell(<Body settings={settings} />, { config: testConfig([settings]) });
-    const edge = () => document.querySelectorAll('[data-part="drawer-edge"]').length;
+    const edge = () => document.querySelectorAll(marked(MARK.drawerEdge)).length;
     const swipeArea = () => document.querySelectorAll('[class*="SwipeArea-root"]').length;
     // Checked after every change to the document, through the drawer's three steps.
     const held: number[] = [];
