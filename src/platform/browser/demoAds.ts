@@ -13,6 +13,7 @@ import type {
   TimersPort,
 } from "../ports";
 import "./demoAds.css";
+import { coverApp, demoDialog } from "./demoDialog";
 
 const DEFAULT_LOAD_DELAY_MS = 300;
 const SVG_NS = "http://www.w3.org/2000/svg";
@@ -50,8 +51,7 @@ class DemoInterstitial implements InterstitialAdHandle {
   #callbacks: FullScreenCallbacks | undefined;
   #state: InterstitialState = "ready";
   #dialog: HTMLElement | undefined;
-  #returnFocusTo: HTMLElement | undefined;
-  #inerted: HTMLElement[] = [];
+  #uncover: (() => void) | undefined;
 
   setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
     this.#callbacks = callbacks;
@@ -76,14 +76,7 @@ class DemoInterstitial implements InterstitialAdHandle {
   }
 
   #open(): void {
-    const active = document.activeElement;
-    this.#returnFocusTo = active instanceof HTMLElement && active !== document.body ? active : undefined;
-
-    const dialog = document.createElement("div");
-    dialog.className = "demo-ad-dialog";
-    dialog.setAttribute("role", "dialog");
-    dialog.setAttribute("aria-modal", "true");
-    dialog.setAttribute("aria-label", "Advertisement");
+    const dialog = demoDialog("demo-ad-dialog", "Advertisement");
 
     const close = document.createElement("button");
     close.type = "button";
@@ -117,17 +110,9 @@ class DemoInterstitial implements InterstitialAdHandle {
       }
     });
 
-    // Everything else becomes unreachable while the ad covers the app.
-    for (const child of Array.from(document.body.children)) {
-      if (child instanceof HTMLElement && !child.inert) {
-        child.inert = true;
-        this.#inerted.push(child);
-      }
-    }
-    document.body.append(dialog);
+    this.#uncover = coverApp(dialog, close);
     document.addEventListener("focusin", this.#keepFocusInside);
     this.#dialog = dialog;
-    close.focus();
   }
 
   readonly #keepFocusInside = (event: FocusEvent): void => {
@@ -146,13 +131,9 @@ class DemoInterstitial implements InterstitialAdHandle {
 
   #teardown(): void {
     document.removeEventListener("focusin", this.#keepFocusInside);
-    this.#dialog?.remove();
     this.#dialog = undefined;
-    for (const el of this.#inerted) el.inert = false;
-    this.#inerted = [];
-    const back = this.#returnFocusTo;
-    this.#returnFocusTo = undefined;
-    if (back?.isConnected) back.focus();
+    this.#uncover?.();
+    this.#uncover = undefined;
   }
 }
 

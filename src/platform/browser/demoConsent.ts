@@ -5,6 +5,7 @@
 
 import type { AdConsentPort, ConsentInfo, TimersPort } from "../ports";
 import "./demoConsent.css";
+import { coverApp, demoDialog } from "./demoDialog";
 
 const STORAGE_KEY = "demoAdConsent";
 /** The consent information is fetched from the network's service, as a real one is. */
@@ -60,12 +61,7 @@ export class DemoConsent implements AdConsentPort {
 /** Shows the demo message over the app, which stays unreachable until one of its buttons is pressed. */
 function askInDialog(title: string): Promise<Answer> {
   return new Promise((resolve) => {
-    const previous = document.activeElement;
-    const dialog = document.createElement("div");
-    dialog.className = "demo-consent";
-    dialog.setAttribute("role", "dialog");
-    dialog.setAttribute("aria-modal", "true");
-    dialog.setAttribute("aria-label", "Demo consent message");
+    const dialog = demoDialog("demo-consent", "Demo consent message");
 
     const card = document.createElement("div");
     card.className = "demo-consent__card";
@@ -102,20 +98,10 @@ function askInDialog(title: string): Promise<Answer> {
       event.preventDefault();
       (document.activeElement === consent ? decline : consent).focus();
     });
-    const inerted: HTMLElement[] = [];
-    for (const child of Array.from(document.body.children)) {
-      if (child instanceof HTMLElement && !child.inert) {
-        child.inert = true;
-        inerted.push(child);
-      }
-    }
-    document.body.append(dialog);
-    consent.focus();
+    const uncover = coverApp(dialog, consent);
 
     function close(answer: Answer): void {
-      dialog.remove();
-      for (const element of inerted) element.inert = false;
-      if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
+      uncover();
       resolve(answer);
     }
   });
