@@ -4,7 +4,7 @@
 
 import type { AppDefinition, ItemDocument, TextStyleDocument } from "../../src/definition/document.ts";
 import { ABOUT_ROUTE } from "../../src/definition/routes.ts";
-import { FONT_FACES, type PaletteColour } from "./forms.ts";
+import { FONT_FACES, type PaletteColour, TEXT_SIZES, TEXT_STYLE_DEFAULTS } from "./forms.ts";
 import type { ParsedDefinition } from "./schema.ts";
 
 type Parsed = ParsedDefinition;
@@ -55,7 +55,8 @@ function itemOf(written: ParsedItem, house: ItemStyle, paint: (value: Paint) => 
   ): TextStyleDocument | null => {
     if (own === null || (own === undefined && base === null)) return null;
     // Over a house style of null, an item's own style fills in the defaults.
-    const house = base ?? { ...DEFAULT_STYLE, fontSize };
+    // Where the item style is null, an item's own style completes the defaults.
+    const house = base ?? { ...TEXT_STYLE_DEFAULTS, fontSize };
     const family = own?.fontFamily ?? house.fontFamily;
     return {
       inherit: own?.inherit ?? house.inherit,
@@ -80,17 +81,14 @@ function itemOf(written: ParsedItem, house: ItemStyle, paint: (value: Paint) => 
       cornerRadius: written.shape?.cornerRadius ?? house.shape.cornerRadius,
     },
     cardColor: paint(written.cardColor ?? house.cardColor),
-    titleStyle: style(written.titleStyle, house.titleStyle, 30),
-    subtitleStyle: style(written.subtitleStyle, house.subtitleStyle, 20),
+    titleStyle: style(written.titleStyle, house.titleStyle, TEXT_SIZES.title),
+    subtitleStyle: style(written.subtitleStyle, house.subtitleStyle, TEXT_SIZES.subtitle),
     overlayColor: paint(written.overlayColor ?? house.overlayColor),
   };
   return written.kind === "card"
     ? { kind: "card", ...common, webAddress: written.webAddress }
     : { kind: "button", ...common };
 }
-
-/** The text style's defaults, which an item's own style takes where the item style is null. */
-const DEFAULT_STYLE = { inherit: true, color: "onSurface", fontFamily: "Lato", fontStyle: "normal" } as const;
 
 /** The whole document from one the schema has checked and given its defaults. */
 export function completeDefinition(parsed: Parsed): AppDefinition {

@@ -5,7 +5,7 @@
 
 import type * as z from "zod";
 import { ABOUT_ROUTE } from "../../src/definition/routes.ts";
-import { FONT_FACES } from "./forms.ts";
+import { FONT_FACES, TEXT_STYLE_DEFAULTS } from "./forms.ts";
 
 type Path = (string | number)[];
 type Report = (path: Path, message: string) => void;
@@ -72,7 +72,8 @@ function checkStyles(doc: Record<string, unknown>, report: Report) {
   const check = (path: Path, style: unknown, houseStyle: unknown) => {
     const own = recordOf(style);
     if (own === undefined || typeof own.fontWeight !== "number") return;
-    const family = textOf(own.fontFamily) ?? textOf(recordOf(houseStyle)?.fontFamily) ?? "Lato";
+    const family =
+      textOf(own.fontFamily) ?? textOf(recordOf(houseStyle)?.fontFamily) ?? TEXT_STYLE_DEFAULTS.fontFamily;
     if (!(family in FONT_FACES)) return;
     const weight = FONT_FACES[family as keyof typeof FONT_FACES];
     if (own.fontWeight !== weight)

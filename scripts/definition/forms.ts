@@ -276,17 +276,27 @@ const styleMembers = {
   fontStyle: () => oneOf(["normal", "italic"], "Upright or italic."),
 };
 
+/** What a text style's members are where it leaves them out; its size is the text's own. */
+export const TEXT_STYLE_DEFAULTS = {
+  inherit: true,
+  color: "onSurface",
+  fontFamily: "Lato",
+  fontStyle: "normal",
+} as const;
+/** The sizes of an item's title and subtitle where no style gives one. */
+export const TEXT_SIZES = { title: 30, subtitle: 20 } as const;
+
 /** A whole text style: each member left out takes its default. */
 export const textStyle = (description: string, fontSize: number) =>
   z
     .strictObject(
       {
-        inherit: styleMembers.inherit().default(true),
-        color: styleMembers.color().prefault("onSurface"),
-        fontFamily: styleMembers.fontFamily().default("Lato"),
+        inherit: styleMembers.inherit().default(TEXT_STYLE_DEFAULTS.inherit),
+        color: styleMembers.color().prefault(TEXT_STYLE_DEFAULTS.color),
+        fontFamily: styleMembers.fontFamily().default(TEXT_STYLE_DEFAULTS.fontFamily),
         fontSize: styleMembers.fontSize().default(fontSize),
         fontWeight: styleMembers.fontWeight(),
-        fontStyle: styleMembers.fontStyle().default("normal"),
+        fontStyle: styleMembers.fontStyle().default(TEXT_STYLE_DEFAULTS.fontStyle),
       },
       { error: expected(STYLE_FORM) },
     )
