@@ -7,6 +7,7 @@ import { join } from "node:path";
 import sharp from "sharp";
 import type { AppDefinition } from "../../src/definition/document.ts";
 import type { Argb } from "../../src/definition/theme/themeData.ts";
+import { escapeMarkup } from "./escape.ts";
 
 export const STORE_ICON = "icon-512.png";
 export const FEATURE_GRAPHIC = "feature-graphic-1024x500.png";
@@ -14,8 +15,6 @@ export const FEATURE_GRAPHIC = "feature-graphic-1024x500.png";
 /** A palette colour as #RRGGBB, opaque: for pictures and Android colour resources. */
 export const hexColour = (argb: Argb): string => `#${(argb & 0xffffff).toString(16).padStart(6, "0")}`;
 const css = hexColour;
-const xmlText = (text: string) =>
-  text.replaceAll("&", "&amp;").replaceAll("<", "&lt;").replaceAll(">", "&gt;").replaceAll('"', "&quot;");
 
 const rounded = (size: number, radius: number) =>
   Buffer.from(
@@ -76,7 +75,7 @@ export async function writeStoreAssets(document: AppDefinition, source: string, 
   // The name beside the picture, as large as fits its box (long names wrap or shrink).
   const name = await sharp({
     text: {
-      text: `<span foreground="${css(palette.onPrimary)}">${xmlText(launcher.label)}</span>`,
+      text: `<span foreground="${css(palette.onPrimary)}">${escapeMarkup(launcher.label)}</span>`,
       font: "Lato, DejaVu Sans Bold",
       width: 500,
       height: 180,

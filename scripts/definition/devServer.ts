@@ -4,7 +4,8 @@
 
 import { join, sep } from "node:path";
 import type { ViteDevServer } from "vite";
-import { type BrokenDefinition, type LoadedDefinition, loadDefinition } from "./load.ts";
+import { escapeMarkup } from "./escape.ts";
+import { type BrokenDefinition, DEFINITION_FILE, type LoadedDefinition, loadDefinition } from "./load.ts";
 import { DefinitionError } from "./problems.ts";
 
 export interface DefinitionState {
@@ -19,9 +20,6 @@ export const stateOf = (initial: LoadedDefinition | BrokenDefinition): Definitio
   "error" in initial
     ? { folder: initial.folder, loaded: undefined, problems: initial.error }
     : { folder: initial.folder, loaded: initial, problems: undefined };
-
-const escapeHtml = (text: string) =>
-  text.replaceAll("&", "&amp;").replaceAll("<", "&lt;").replaceAll(">", "&gt;").replaceAll('"', "&quot;");
 
 /** The page every address is answered with while the document has problems: the list, and the overlay that shows it. */
 export function problemsPage(problems: DefinitionError): string {
@@ -39,7 +37,7 @@ export function problemsPage(problems: DefinitionError): string {
   </head>
   <body>
     <h1>The app definition has problems</h1>
-    <pre id="definition-problems">${escapeHtml(problems.message)}</pre>
+    <pre id="definition-problems">${escapeMarkup(problems.message)}</pre>
     <p>The page reloads once the document is fixed.</p>
     <script type="module">
       // The dev server's own overlay, as an open page shows it.
@@ -66,7 +64,7 @@ export function watchDefinition(
   projectRoot: string,
   onLoaded: (loaded: LoadedDefinition) => void,
 ): void {
-  const file = join(state.folder, "definition.json");
+  const file = join(state.folder, DEFINITION_FILE);
   const picturesOf = () => join(state.loaded?.assetDir ?? state.folder, "downloaded_assets");
   let pictures = picturesOf();
   server.watcher.add([file, pictures]);

@@ -18,7 +18,8 @@ import {
 } from "./problems.ts";
 import { definitionSchema } from "./schema.ts";
 
-const DEFINITION_FILE = "definition.json";
+/** The document's file in a definition's folder. */
+export const DEFINITION_FILE = "definition.json";
 
 /** The document checked for its forms and cross-references (no files are read). */
 export function parseDefinition(raw: unknown): { document?: AppDefinition; problems: Problem[] } {

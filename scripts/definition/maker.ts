@@ -12,7 +12,7 @@ import { placeholderScene } from "../pictures/placeholder.mjs";
 import { addMember, insertItem } from "./jsonEdit.ts";
 import { formatDocument } from "./jsonFormat.ts";
 import { JSON_SCHEMA_FILE } from "./jsonSchema.ts";
-import { loadDefinition, parseDefinition } from "./load.ts";
+import { DEFINITION_FILE, loadDefinition, parseDefinition } from "./load.ts";
 import { DefinitionError } from "./problems.ts";
 import { contrastRatio, definitionWarnings, luminance } from "./warnings.ts";
 
@@ -288,7 +288,7 @@ export async function newApp(args: readonly string[], source: IdSource = SYSTEM)
   await drawPicture(folder, palette, header, { width: 960, height: 540, seed: name, ground: "primary" });
   await drawPicture(folder, palette, buttonPicture, { width: 800, height: 800, seed: button });
   await drawPicture(folder, palette, cardPicture, { width: 800, height: 400, seed: card });
-  writeFileSync(join(folder, "definition.json"), formatDocument(document));
+  writeFileSync(join(folder, DEFINITION_FILE), formatDocument(document));
   const warnings = await checked(folder);
   const shown = shownFolder(folder);
   return [
@@ -350,7 +350,7 @@ export async function addToApp(args: readonly string[], source: IdSource = SYSTE
       'usage: npm run app:add -- <name> dashboard|button|card "<Title>" [--icon, --on, --opens, --address]',
     );
   const folder = folderOf(name);
-  const file = join(folder, "definition.json");
+  const file = join(folder, DEFINITION_FILE);
   if (!existsSync(file))
     throw new Error(
       `${shownFolder(folder)} holds no definition.json (npm run app:new -- ${name} "<App name>" makes one)`,
@@ -358,8 +358,7 @@ export async function addToApp(args: readonly string[], source: IdSource = SYSTE
   let text = readFileSync(file, "utf8");
   const raw = JSON.parse(text) as Json;
   const { document, problems } = parseDefinition(raw);
-  if (document === undefined)
-    throw new DefinitionError(join(shownFolder(folder), "definition.json"), problems);
+  if (document === undefined) throw new DefinitionError(join(shownFolder(folder), DEFINITION_FILE), problems);
   const activities = records(raw.activities);
   const ids = idMaker(takenIds(folder, text), source);
   const lines: string[] = [];

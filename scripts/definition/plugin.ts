@@ -7,6 +7,7 @@ import { relative } from "node:path";
 import { type Plugin, searchForWorkspaceRoot, type ViteDevServer } from "vite";
 import type { RuntimeDefinition } from "../../src/definition/document.ts";
 import { problemsPage, stateOf, watchDefinition } from "./devServer.ts";
+import { escapeText } from "./escape.ts";
 import { glyphModuleSource, glyphsOf } from "./glyphs.ts";
 import { WEB_ICON_SIZES, webIcon } from "./launcherIcons.ts";
 import type { BrokenDefinition, LoadedDefinition } from "./load.ts";
@@ -17,8 +18,6 @@ const DEFINITION_MODULE = "virtual:app-definition";
 const PICTURES_MODULE = "virtual:app-pictures";
 const GLYPHS_MODULE = "virtual:app-glyphs";
 const RESOLVED = new Map([DEFINITION_MODULE, PICTURES_MODULE, GLYPHS_MODULE].map((id) => [id, `\0${id}`]));
-
-const escapeHtml = (text: string) => text.replaceAll("&", "&amp;").replaceAll("<", "&lt;");
 
 /** "#RRGGBB" of a 32-bit ARGB colour, alpha dropped. */
 export const cssHex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, "0").toUpperCase()}`;
@@ -175,7 +174,7 @@ export function appDefinition(
         const { appName, palette } = served().document;
         if (!/<title>[^<]*<\/title>/.test(html) || !/<meta name="theme-color" content="[^"]*"/.test(html))
           throw new Error("index.html must hold a <title> and a theme-color meta element for the definition");
-        const titled = html.replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(appName)}</title>`);
+        const titled = html.replace(/<title>[^<]*<\/title>/, `<title>${escapeText(appName)}</title>`);
         return titled.replace(
           /(<meta name="theme-color" content=")[^"]*(")/,
           (_m, open: string, close: string) => `${open}${cssHex(palette.primary)}${close}`,

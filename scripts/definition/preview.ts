@@ -2,6 +2,8 @@
 // one on its side, a tablet). A page opened in one opens in all; an edit reloads each, since each
 // frame is a page of the dev server with its own connection to it.
 
+import { escapeText } from "./escape.ts";
+
 /** The screens shown, in CSS pixels. */
 const PREVIEW_SIZES = [
   { width: 360, height: 780 },
@@ -12,8 +14,6 @@ const PREVIEW_SIZES = [
 
 /** Where the dev server serves it. */
 export const PREVIEW_PATH = "/__preview";
-
-const escapeHtml = (text: string) => text.replaceAll("&", "&amp;").replaceAll("<", "&lt;");
 
 // Runs in the preview page: scales the frames to the window, and when the address of one changes
 // by itself (a page opened, Back), loads the others there; a fresh load of an address shows its page
@@ -90,7 +90,7 @@ export function previewPage(appName: string): string {
 <html lang="en">
   <head>
     <meta charset="UTF-8" />
-    <title>${escapeHtml(appName)} at every size</title>
+    <title>${escapeText(appName)} at every size</title>
     <style>
       body { margin: 0; background: #26282b; color: #e8e8e8; font: 13px/1.4 system-ui, sans-serif; }
       header { display: flex; gap: 16px; align-items: baseline; padding: 10px 16px; }
@@ -104,7 +104,7 @@ export function previewPage(appName: string): string {
     </style>
   </head>
   <body>
-    <header><strong>${escapeHtml(appName)}</strong><span>at every size, shown at <span id="scale"></span></span><span id="address">/</span></header>
+    <header><strong>${escapeText(appName)}</strong><span>at every size, shown at <span id="scale"></span></span><span id="address">/</span></header>
     <main>
 ${figures}
     </main>
