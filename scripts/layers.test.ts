@@ -102,8 +102,20 @@ describe("the layer table", () => {
       ?.options.patterns ?? [];
 
   it("gives every layer's folder Biome's import rules, forbidding what the layer may not import", () => {
-    for (const layer of LAYERS.filter((l) => l.name !== "start"))
-      expect(patternsOf(layer.name)).not.toEqual([]);
+    // Each layer's rules name every other layer it may not import (the start's folder is the graph
+    // check's: no layer below app/ has a way to it).
+    const namedIn = (folder: string) =>
+      patternsOf(folder)
+        .flatMap((p) => p.group)
+        .flatMap((glob) => /^\*\*\/\{?([\w,]+)\}?$/.exec(glob)?.[1]?.split(",") ?? [])
+        .sort();
+    for (const layer of LAYERS.filter((l) => l.name !== "start" && l.name !== "app")) {
+      const allowed = new Set(layer.imports.map((name) => name.split("/")[0]));
+      const others = LAYERS.map((l) => l.name).filter(
+        (name) => name !== layer.name && name !== "start" && !allowed.has(name),
+      );
+      expect(namedIn(layer.name), layer.name).toEqual(others.sort());
+    }
     const ui = patternsOf("ui").flatMap((p) => p.group);
     expect(ui).toContain("**/{service,shell,dashboard,search,app}");
     expect(ui).not.toContain("**/ads");
