@@ -2,23 +2,28 @@ import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { AdCoordinator } from "../ads/AdCoordinator";
 import { BannerAdProvider } from "../ads/banner/BannerAdProvider";
+import type { AppConfig } from "../definition/records";
+import type { Platform } from "../platform/ports";
 import { createFakePlatform } from "../platform/testing/fakes";
 import { MARK, marked } from "../ui/pageMarkup";
 import { testConfig } from "../ui/testing/harness";
 import { AppRoot } from "./AppRoot";
 
+const renderRoot = (config: AppConfig, platform: Platform) =>
+  render(
+    <AppRoot
+      config={config}
+      platform={platform}
+      coordinator={new AdCoordinator()}
+      banners={new BannerAdProvider(platform.random)}
+    />,
+  );
+
 describe("AppRoot", () => {
   it("opens the start route as the only page and names the document after the app, verbatim", () => {
     const config = testConfig();
     const platform = createFakePlatform();
-    const { container } = render(
-      <AppRoot
-        config={config}
-        platform={platform}
-        coordinator={new AdCoordinator()}
-        banners={new BannerAdProvider(platform.random)}
-      />,
-    );
+    const { container } = renderRoot(config, platform);
     expect(
       [...container.querySelectorAll(marked(MARK.route))].map((e) => e.getAttribute(MARK.route)),
     ).toEqual([config.startRoute]);
@@ -35,14 +40,7 @@ describe("AppRoot", () => {
       ...createFakePlatform(),
       systemBars: { setIconStyles: (s: (typeof seen)[0]) => seen.push(s) },
     };
-    render(
-      <AppRoot
-        config={config}
-        platform={platform}
-        coordinator={new AdCoordinator()}
-        banners={new BannerAdProvider(platform.random)}
-      />,
-    );
+    renderRoot(config, platform);
     // Orvanta: a dark green app bar (light icons) over a light page (dark icons).
     expect(seen).toEqual([{ statusBar: true, navigationBar: false }]);
   });

@@ -40,40 +40,36 @@ async function fiveMinutesOfClock(page: Page): Promise<void> {
 test.describe("a code file that never arrives, over five minutes", () => {
   test.setTimeout(120_000);
 
-  test("answered by the host's page (200, text/html): no reload, the drawn page stays", async ({ page }) => {
-    const html = await (await page.request.get("/")).text();
-    const asks = await answerSharedFile(page, (route) =>
-      route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body: html }),
-    );
-    const loads = countLoads(page);
-    await fiveMinutesOfClock(page);
-    // Its early fetch, and the retries and checks of the first minutes: the page kept asking.
-    expect(asks()).toBeGreaterThanOrEqual(6);
-    expect(loads()).toBe(1);
-    await stillTheDrawnPage(page);
-  });
-
-  test("answering HEAD but never GET: no reload, the drawn page stays", async ({ page }) => {
-    const asks = await answerSharedFile(page, (route) =>
-      route.request().method() === "HEAD" ? route.continue() : route.abort("internetdisconnected"),
-    );
-    const loads = countLoads(page);
-    await fiveMinutesOfClock(page);
-    expect(asks()).toBeGreaterThanOrEqual(6);
-    expect(loads()).toBe(1);
-    await stillTheDrawnPage(page);
-  });
-
-  test("arriving whole when asked for by a fetch but never as a module: one reload, then no more", async ({
-    page,
-  }) => {
-    const asks = await answerSharedFile(page, (route) =>
-      route.request().resourceType() === "fetch" ? route.continue() : route.abort("internetdisconnected"),
-    );
-    const loads = countLoads(page);
-    await fiveMinutesOfClock(page);
-    expect(asks()).toBeGreaterThanOrEqual(6);
-    expect(loads()).toBe(2);
-    await stillTheDrawnPage(page);
-  });
+  const cases: [string, (page: Page) => Promise<(route: Route) => Promise<void>>, number][] = [
+    [
+      "answered by the host's page (200, text/html): no reload, the drawn page stays",
+      async (page) => {
+        const html = await (await page.request.get("/")).text();
+        return (route) => route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body: html });
+      },
+      1,
+    ],
+    [
+      "answering HEAD but never GET: no reload, the drawn page stays",
+      async () => (route) =>
+        route.request().method() === "HEAD" ? route.continue() : route.abort("internetdisconnected"),
+      1,
+    ],
+    [
+      "arriving whole when asked for by a fetch but never as a module: one reload, then no more",
+      async () => (route) =>
+        route.request().resourceType() === "fetch" ? route.continue() : route.abort("internetdisconnected"),
+      2,
+    ],
+  ];
+  for (const [name, answerOf, expectedLoads] of cases)
+    test(name, async ({ page }) => {
+      const asks = await answerSharedFile(page, await answerOf(page));
+      const loads = countLoads(page);
+      await fiveMinutesOfClock(page);
+      // Its early fetch, and the retries and checks of the first minutes: the page kept asking.
+      expect(asks()).toBeGreaterThanOrEqual(6);
+      expect(loads()).toBe(expectedLoads);
+      await stillTheDrawnPage(page);
+    });
 });

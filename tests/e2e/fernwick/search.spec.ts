@@ -108,8 +108,8 @@ for (const [reducedMotion, moves] of [
   });
 }
 
-test("Back closes the open strip and keeps the page; the next Back leaves it", async ({ page }) => {
-  await tapThrough(page, TRAILS, TRAILS);
+/** Opens the strip and finds results; Back closes it and keeps the page, titled and as deep as it was. */
+async function searchThenBack(page: Page, pageTitle: string, depth: number): Promise<void> {
   await searchAction(page).click();
   await expect(searchField(page)).toBeFocused();
   await searchField(page).fill("park");
@@ -118,8 +118,13 @@ test("Back closes the open strip and keeps the page; the next Back leaves it", a
   await page.goBack();
   await expect(searchField(page)).toBeHidden();
   await expect(results(page)).toHaveCount(0);
-  await expect(title(page, TRAILS)).toBeVisible();
-  await expect(stackedPages(page)).toHaveCount(2);
+  await expect(title(page, pageTitle)).toBeVisible();
+  await expect(stackedPages(page)).toHaveCount(depth);
+}
+
+test("Back closes the open strip and keeps the page; the next Back leaves it", async ({ page }) => {
+  await tapThrough(page, TRAILS, TRAILS);
+  await searchThenBack(page, TRAILS, 2);
 
   await page.goBack();
   await expect(title(page, START)).toBeVisible();
@@ -129,16 +134,7 @@ test("Back closes the open strip and keeps the page; the next Back leaves it", a
 test("on the start page too: Back closes the open strip and keeps the page; the next Back leaves the app", async ({
   page,
 }) => {
-  await searchAction(page).click();
-  await expect(searchField(page)).toBeFocused();
-  await searchField(page).fill("park");
-  await expect(results(page).first()).toBeVisible();
-
-  await page.goBack();
-  await expect(searchField(page)).toBeHidden();
-  await expect(results(page)).toHaveCount(0);
-  await expect(title(page, START)).toBeVisible();
-  await expect(stackedPages(page)).toHaveCount(1);
+  await searchThenBack(page, START, 1);
   await expect(page).not.toHaveURL("about:blank");
 
   await page.goBack();
