@@ -13,6 +13,7 @@ import { mkdir, stat } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import sharp from "sharp";
+import { mix } from "./pictures/colour.mjs";
 import * as fernwick from "./pictures/fernwick.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -31,15 +32,6 @@ const C = {
   background: "#F1F7F5",
   white: "#FFFFFF",
 };
-
-/** Blends colour a towards colour b; t = 0 gives a, t = 1 gives b. */
-function mix(a, b, t) {
-  const pa = Number.parseInt(a.slice(1), 16);
-  const pb = Number.parseInt(b.slice(1), 16);
-  const ch = (p, s) => (p >> s) & 0xff;
-  const out = [16, 8, 0].map((s) => Math.round(ch(pa, s) + (ch(pb, s) - ch(pa, s)) * t));
-  return `#${out.map((v) => v.toString(16).padStart(2, "0")).join("")}`;
-}
 
 const tint = (colour, t) => mix(colour, C.background, t);
 

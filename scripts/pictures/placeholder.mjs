@@ -2,14 +2,7 @@
 // the app's palette, a different one for each seed, its lower part pale for the dark titles the app
 // lays over it.
 
-/** Blends "#RRGGBB" colour a towards b; t = 0 gives a, t = 1 gives b. */
-function mix(a, b, t) {
-  const pa = Number.parseInt(a.slice(1), 16);
-  const pb = Number.parseInt(b.slice(1), 16);
-  const ch = (p, s) => (p >> s) & 0xff;
-  const out = [16, 8, 0].map((s) => Math.round(ch(pa, s) + (ch(pb, s) - ch(pa, s)) * t));
-  return `#${out.map((v) => v.toString(16).padStart(2, "0")).join("")}`;
-}
+import { mix } from "./colour.mjs";
 
 /** A small deterministic random source: the same seed draws the same picture. */
 function randomFrom(seed) {
