@@ -1,8 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { FakeAdConsent, FakeLog, FakeTime } from "../platform/testing/fakes";
+import { FakeAdConsent, FakeLog, FakeTime, settle } from "../platform/testing/fakes";
 import { AdConsent, CONSENT_REQUEST_TIMEOUT_MS } from "./AdConsent";
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function setup() {
   const port = new FakeAdConsent();

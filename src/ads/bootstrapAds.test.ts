@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { DeviceInfo } from "../platform/ports";
-import { createFakePlatform, type FakePlatform, FakeRandom } from "../platform/testing/fakes";
+import { createFakePlatform, type FakePlatform, FakeRandom, settle } from "../platform/testing/fakes";
 import { BuilderServiceClient } from "../service/BuilderServiceClient";
 import { AdCoordinator } from "./AdCoordinator";
 import { appConfig, BANNER_ID, dashboardSettings, INTERSTITIAL_ID } from "./adTestFixtures";
@@ -9,8 +9,6 @@ import { BannerAdProvider } from "./banner/BannerAdProvider";
 import { bootstrapAds } from "./bootstrapAds";
 import { AdMobInterstitialUnit } from "./interstitial/AdMobInterstitialUnit";
 import { InterstitialAdProvider } from "./interstitial/InterstitialAdProvider";
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function generatedApp() {
   return { config: appConfig({ interstitialUnits: [INTERSTITIAL_ID], bannerUnits: [BANNER_ID] }) };

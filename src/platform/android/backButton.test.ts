@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { settle } from "../testing/fakes";
 import { AndroidBackButton, type BackButtonBridge } from "./backButton";
 
 function setup({ refuse = false } = {}) {
@@ -18,8 +19,6 @@ function setup({ refuse = false } = {}) {
   };
   return { calls, back: new AndroidBackButton(bridge), press: () => listener?.() };
 }
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe("AndroidBackButton", () => {
   it.each([

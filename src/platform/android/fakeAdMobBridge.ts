@@ -8,7 +8,7 @@ import type { AdMobBridge, BannerOptions } from "./admobBridge";
 
 export const INTERSTITIAL = "ca-app-pub-3940256099942544/1033173712";
 export const BANNER = "ca-app-pub-3940256099942544/6300978111";
-export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+export { settle } from "../testing/fakes";
 
 class FakeAdMobBridge implements AdMobBridge {
   isNative = true;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Breadcrumb, CrashReportOptions } from "../ports";
+import { settle } from "../testing/fakes";
 import { DeferredCrashReports, type LoadedCrashReports } from "./deferredCrashReports";
 import { bufferUncaughtErrors, type UncaughtError } from "./uncaughtErrors";
 
@@ -35,7 +36,6 @@ const OPTIONS: CrashReportOptions = {
   release: "app+1.0.0+1@2",
   redactQueriesOf: ["builder.example.com"],
 };
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function errorEvent(message: string): Event {
   const event = new Event("error");

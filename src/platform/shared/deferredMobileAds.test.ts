@@ -1,12 +1,11 @@
 import { describe, expect, it } from "vitest";
 import type { MobileAdsPort } from "../ports";
-import { FakeMobileAds } from "../testing/fakes";
+import { FakeMobileAds, settle } from "../testing/fakes";
 import { DeferredMobileAds } from "./deferredMobileAds";
 
 const REQUEST = { nonPersonalized: true };
 const SIZE = { width: 320, height: 50 };
 const listener = { onImpression() {} };
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A network whose code loads once it is started and the test lets it begin. */
 function setUp(load: () => Promise<MobileAdsPort>) {

@@ -33,6 +33,9 @@ import type {
   UrlLauncherPort,
 } from "../ports";
 
+/** Lets what the code under test queued run: its promise callbacks and a task after them. */
+export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 export class FakeLog implements LogPort {
   readonly lines: string[] = [];
   silenced = false;
