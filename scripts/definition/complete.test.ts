@@ -126,19 +126,15 @@ describe("a member left out", () => {
     ],
     [
       "a dashboard's page",
-      (d: AppDefinition) => {
-        const { navigationKind, theme, showBanner, bannerNetworks, interstitialNetworks, keywords } =
-          dashboardOf(d, 0);
-        return { navigationKind, theme, showBanner, bannerNetworks, interstitialNetworks, keywords };
-      },
-      {
+      (d: AppDefinition) => dashboardOf(d, 0),
+      expect.objectContaining({
         navigationKind: "drawer",
         theme: "dashboard",
         showBanner: true,
         bannerNetworks: ["adMobBanner"],
         interstitialNetworks: ["adMobInterstitial"],
         keywords: [],
-      },
+      }),
     ],
     [
       "a dashboard's grid",
@@ -148,31 +144,8 @@ describe("a member left out", () => {
     ["a dashboard's items", (d: AppDefinition) => dashboardOf(d, 0).items, []],
     [
       "About's page",
-      (d: AppDefinition) => {
-        const {
-          route,
-          title,
-          icon,
-          navigationKind,
-          appBarActions,
-          theme,
-          showBanner,
-          bannerNetworks,
-          developerPageAddress,
-        } = d.activities[2] as AppDefinition["activities"][number] & { developerPageAddress: unknown };
-        return {
-          route,
-          title,
-          icon,
-          navigationKind,
-          appBarActions,
-          theme,
-          showBanner,
-          bannerNetworks,
-          developerPageAddress,
-        };
-      },
-      {
+      (d: AppDefinition) => d.activities[2],
+      expect.objectContaining({
         route: "/about",
         title: "About",
         icon: { font: "FontAwesomeSolid", codePoint: 0xf129 },
@@ -182,16 +155,12 @@ describe("a member left out", () => {
         showBanner: false,
         bannerNetworks: [],
         developerPageAddress: { setting: "VITE_DEVELOPER_PAGE_ADDRESS" },
-      },
+      }),
     ],
     [
       "an item's look: the default item style, in the palette's colours",
-      (d: AppDefinition) => {
-        const { subtitle, mainAxisCells, margin, shape, cardColor, titleStyle, subtitleStyle, overlayColor } =
-          itemOf(d, 1, 0) ?? {};
-        return { subtitle, mainAxisCells, margin, shape, cardColor, titleStyle, subtitleStyle, overlayColor };
-      },
-      {
+      (d: AppDefinition) => itemOf(d, 1, 0),
+      expect.objectContaining({
         subtitle: "",
         mainAxisCells: 1,
         margin: [3, 3, 3, 2],
@@ -200,7 +169,7 @@ describe("a member left out", () => {
         titleStyle: HOUSE_TITLE,
         subtitleStyle: { ...HOUSE_TITLE, fontSize: 20 },
         overlayColor: 0x24f1f7f5,
-      },
+      }),
     ],
     [
       "the drawer: each dashboard with a separator, the name without quotes, the launcher's picture",
