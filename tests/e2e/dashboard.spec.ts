@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { answerBuilderService, item, linkCard, pageStill, title, top } from "./support/app";
+import { answerBuilderService, box, item, linkCard, pageStill, title, top } from "./support/app";
 import { documentScreen } from "./support/screenshots";
 
 // Orvanta's six buttons in definition order, with the title of the dashboard each opens.
@@ -45,12 +45,6 @@ const BUTTONS = [
 const grid = (page: Page): Locator => top(page).locator('[data-part="item-grid"]');
 const scroller = (page: Page): Locator => top(page).locator('[data-part="dashboard-scroll"]');
 const header = (page: Page): Locator => top(page).locator("header");
-
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  if (found === null) throw new Error("element has no box");
-  return found;
-}
 
 /** The item's tile (grid cell area), card and text panel, measured on the page; its face is a button or a link. */
 async function measure(page: Page, name: string, face: (page: Page, name: string) => Locator = item) {

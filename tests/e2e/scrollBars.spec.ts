@@ -1,25 +1,22 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 // @ts-expect-error plain ES module helper shared with the bench
 import { findChromium } from "../../scripts/chromium.mjs";
-import { answerBuilderService, openStartPage, tapThrough, top } from "./support/app";
+import {
+  answerBuilderService,
+  box,
+  COLUMN,
+  column,
+  DESKTOP_WINDOW,
+  openStartPage,
+  tapThrough,
+  top,
+} from "./support/app";
 
 // A desktop window whose scroll bars take room beside what scrolls (headless Chromium hides its
 // bars unless told not to), as Windows and most Linux desktops draw them.
 
-const COLUMN = 480;
-const column = (page: Page): Locator => page.locator('[data-part="app-column"]');
-
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  if (found === null) throw new Error("element has no box");
-  return found;
-}
-
 test.use({
-  viewport: { width: 1440, height: 900 },
-  isMobile: false,
-  hasTouch: false,
-  deviceScaleFactor: 1,
+  ...DESKTOP_WINDOW,
   launchOptions: { executablePath: findChromium() as string, ignoreDefaultArgs: ["--hide-scrollbars"] },
 });
 

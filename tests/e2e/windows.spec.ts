@@ -1,7 +1,11 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { MARK, marked } from "../../src/ui/pageMarkup";
 import {
   answerBuilderService,
+  box,
+  COLUMN,
+  column,
+  DESKTOP_WINDOW,
   drawerDialog,
   firstInterstitialFilled,
   interstitial,
@@ -17,15 +21,6 @@ import {
 } from "./support/app";
 import { documentScreen } from "./support/screenshots";
 
-const COLUMN = 480;
-const column = (page: Page): Locator => page.locator('[data-part="app-column"]');
-
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  if (found === null) throw new Error("element has no box");
-  return found;
-}
-
 /** The browser's default font size, as the user's text-size setting sets it. */
 async function setDefaultFontSize(page: Page, px: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -33,12 +28,7 @@ async function setDefaultFontSize(page: Page, px: number): Promise<void> {
 }
 
 test.describe("a desktop window of 1440 × 900", () => {
-  test.use({
-    viewport: { width: 1440, height: 900 },
-    isMobile: false,
-    hasTouch: false,
-    deviceScaleFactor: 1,
-  });
+  test.use(DESKTOP_WINDOW);
 
   test.beforeEach(async ({ page }) => {
     await answerBuilderService(page);

@@ -95,6 +95,24 @@ export async function startPageLive(page: Page): Promise<void> {
   await expect(drawnByBuild(page)).toHaveCount(0);
 }
 
+/** The box an element is drawn in, which it must have. */
+export async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (found === null) throw new Error("element has no box");
+  return found;
+}
+
+/** The width of the column the app is drawn in on a wide screen. */
+export const COLUMN = 480;
+export const column = (page: Page): Locator => page.locator('[data-part="app-column"]');
+/** A desktop window: wide, a mouse, no touch. */
+export const DESKTOP_WINDOW = {
+  viewport: { width: 1440, height: 900 },
+  isMobile: false,
+  hasTouch: false,
+  deviceScaleFactor: 1,
+} as const;
+
 /** The page is still the build's drawing of the start page: not the browser's error page, not the app. */
 export async function stillTheDrawnPage(page: Page): Promise<void> {
   await expect(drawnByBuild(page)).toHaveCount(1);
